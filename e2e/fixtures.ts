@@ -1,0 +1,32 @@
+import { test as base, expect } from '@playwright/test';
+import { resolve } from 'node:path';
+import { startEmulator, type RunningEmulator } from '../emulator/server';
+
+export interface EmulatorHandle {
+  url: string;
+  world: RunningEmulator['world'];
+}
+
+/**
+ * Each worker runs its own emulator on a free port, serving the built app at the same origin;
+ * every test starts from freshly seeded state.
+ */
+export const test = base.extend<{ emulator: EmulatorHandle }, { workerEmulator: RunningEmulator }>({
+  workerEmulator: [
+    async ({}, use) => {
+      const emulator = await startEmulator({ appDir: resolve('dist') });
+      await use(emulator);
+      await emulator.close();
+    },
+    { scope: 'worker' },
+  ],
+  emulator: async ({ workerEmulator, page }, use) => {
+    workerEmulator.world.reset();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await use({ url: workerEmulator.url, world: workerEmulator.world });
+    expect(errors, 'uncaught page errors').toEqual([]);
+  },
+});
+
+export { expect };

@@ -1,0 +1,5 @@
+import type { EmulatorFeature } from '../core/feature';
+import { authFeature } from './auth';
+
+// Every area of the emulated REST interface; a feature adds one line here.
+export const features: EmulatorFeature<unknown>[] = [authFeature];

@@ -1,0 +1,62 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { registerControls, registerRecorderAndInjections } from './core/controls';
+import { fail } from './core/errors';
+import { defaultSettings, type EmulatorSettings } from './core/settings';
+import { registerAppFiles } from './core/static';
+import { World } from './core/world';
+import { features } from './features';
+
+export interface EmulatorOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  settings?: Partial<EmulatorSettings>;
+  /** Folder of the built app to serve at the emulator's own origin. */
+  appDir?: string;
+  logger?: boolean;
+}
+
+export interface RunningEmulator {
+  url: string;
+  port: number;
+  world: World;
+  app: FastifyInstance;
+  close: () => Promise<void>;
+}
+
+export async function startEmulator(options: EmulatorOptions = {}): Promise<RunningEmulator> {
+  const settings = { ...defaultSettings(), ...options.settings };
+  const seeders = new Map(features.filter((f) => f.seed).map((f) => [f.name, f.seed!] as const));
+  const world = new World(settings, seeders);
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 10 * 1024 * 1024 });
+
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'],
+    allowedHeaders: ['X-Authorization', 'X-Mobile-Token', 'Content-Type'],
+  });
+  // Some clients post JSON texts with a text content type; read them as JSON all the same.
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => {
+    try {
+      done(null, body === '' ? undefined : JSON.parse(body as string));
+    } catch {
+      done(null, body);
+    }
+  });
+  app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    fail(reply, status, error.message);
+  });
+
+  registerRecorderAndInjections(app, world);
+  registerControls(app, world);
+  for (const feature of features) feature.routes(app, world);
+  if (options.appDir) registerAppFiles(app, options.appDir);
+
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ port: options.port ?? 0, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port ?? 0;
+  return { url: `http://${host === '0.0.0.0' ? 'localhost' : host}:${port}`, port, world, app, close: () => app.close() };
+}

@@ -1,0 +1,8 @@
+// Settings of the build (Vite env variables at build time). The browser build without a default
+// server talks to the origin that served it, which is how the emulator serves the app in tests.
+const env = import.meta.env;
+
+export const buildSettings = {
+  defaultEndpoint: (env.VITE_DEFAULT_ENDPOINT as string | undefined) || (typeof location !== 'undefined' ? location.origin : 'http://localhost:8080'),
+  appVersion: (env.VITE_APP_VERSION as string | undefined) ?? '1.0.0',
+};
