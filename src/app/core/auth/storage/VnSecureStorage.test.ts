@@ -31,14 +31,16 @@ describe('VnSecureStorage', () => {
     await store.setItem('jwt_token', 'a.b.c');
     await store.setItem('notifications_counter', 7);
     await store.setItem('selectedRegion', Region.europe);
+    await store.setItem('flag', false);
     await store.setItem('jwt_token', 'd.e.f');
     await store.deleteItem('notifications_counter');
     await store.deleteItem('never_written');
 
     expect(await store.getItem('jwt_token')).toBe('d.e.f');
-    expect(await store.getItem('notifications_counter')).toBeNull();
+    expect(await store.getItem('notifications_counter')).toBeUndefined();
     expect(await store.getItem('selectedRegion')).toBe(Region.europe);
-    expect(await store.getItem('refresh_token')).toBeNull();
+    expect(await store.getItem('flag')).toBe(false);
+    expect(await store.getItem('refresh_token')).toBeUndefined();
   });
 
   it('refuses to work before init', async () => {
@@ -66,7 +68,7 @@ describe('VnSecureStorage', () => {
     await store.setItem('jwt_token', 'access');
     await parts.values.set('refresh_token', (await parts.values.get('jwt_token'))!);
 
-    expect(await store.getItem('refresh_token')).toBeNull();
+    expect(await store.getItem('refresh_token')).toBeUndefined();
     expect(log).toHaveBeenCalledWith(expect.stringContaining('"refresh_token" is unreadable'));
   });
 
@@ -105,7 +107,7 @@ describe('VnSecureStorage', () => {
     const { store: reset, log } = await openStore({ values: parts.values, keys });
     expect(log).toHaveBeenCalledTimes(1);
     expect(log.mock.calls[0][0]).toMatch(/key is lost; 2 unreadable values dropped/);
-    expect(await reset.getItem('jwt_token')).toBeNull();
+    expect(await reset.getItem('jwt_token')).toBeUndefined();
     expect(await parts.values.keys()).toEqual([]);
 
     await reset.setItem('jwt_token', 'fresh');

@@ -5,8 +5,8 @@ import { createSecureKeyStore } from '../../../../platform/secure_store/createSe
 import { fromBase64Url, toBase64Url } from '../../../../platform/secure_store/base64url';
 import type { VnTypeAdapter } from './VnTypeAdapter';
 
-/** What the store holds: texts, numbers, and values of a registered type adapter. */
-export type VnStoredValue = string | number | object;
+/** What the store holds: texts, numbers, booleans, and values of a registered type adapter. */
+export type VnStoredValue = string | number | boolean | object;
 
 export interface VnSecureStorageOptions {
   /** Where the ciphertexts live. */
@@ -26,6 +26,7 @@ const enum Kind {
   text = 0,
   number = 1,
   adapted = 2,
+  boolean = 3,
 }
 
 const adapters = new Map<number, VnTypeAdapter<unknown>>();
@@ -80,15 +81,16 @@ export class VnSecureStorage {
     this.key = key;
   }
 
-  getItem(key: string): Promise<VnStoredValue | null> {
+  /** The value under the key, or undefined when there is none. */
+  getItem(key: string): Promise<VnStoredValue | undefined> {
     return this.serial(async (cryptoKey) => {
       const sealed = await this.values.get(key);
-      if (sealed == null) return null;
+      if (sealed == null) return undefined;
       try {
         return decode(await open(cryptoKey, key, sealed));
       } catch (e) {
         this.log(`VnSecureStorage::getItem() value under "${key}" is unreadable: ${String(e)}`);
-        return null;
+        return undefined;
       }
     });
   }
@@ -129,6 +131,7 @@ export class VnSecureStorage {
 
 function encode(value: VnStoredValue): Uint8Array {
   if (typeof value === 'string') return concat([Kind.text], encoder.encode(value));
+  if (typeof value === 'boolean') return Uint8Array.of(Kind.boolean, value ? 1 : 0);
   if (typeof value === 'number') {
     const bytes = new Uint8Array(9);
     bytes[0] = Kind.number;
@@ -147,6 +150,8 @@ function decode(bytes: Uint8Array): VnStoredValue {
       return decoder.decode(bytes.subarray(1));
     case Kind.number:
       return new DataView(bytes.buffer, bytes.byteOffset).getFloat64(1);
+    case Kind.boolean:
+      return bytes[1] === 1;
     case Kind.adapted: {
       const adapter = adapters.get(bytes[1]);
       if (!adapter) throw new Error(`no type adapter registered for type id ${bytes[1]}`);
