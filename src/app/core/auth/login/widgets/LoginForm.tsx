@@ -19,8 +19,8 @@ export function makeLoginForm() {
 export type LoginFormGroup = ReturnType<typeof makeLoginForm>;
 
 export function blurFocusedField(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
+  const active = typeof document === 'undefined' ? null : document.activeElement;
+  if (active && 'blur' in active) (active as HTMLElement).blur();
 }
 
 export interface LoginFormProps {
