@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { parseLocation } from './location';
 import type { Redirect, RefreshSource } from './Redirect';
 import { runRedirectChain, type ChainOutcome } from './redirectChain';
@@ -7,7 +8,9 @@ import { routerStateOf, type VnRouterState } from './VnRouterState';
 
 export type PageContent =
   | { readonly kind: 'page'; readonly route: RouteDef; readonly args: unknown }
-  | { readonly kind: 'notFound'; readonly path: string };
+  | { readonly kind: 'notFound'; readonly path: string }
+  /** A page without a location of its own (a full-screen dialog); the address stays as it was. */
+  | { readonly kind: 'element'; readonly element: ReactElement };
 
 /** One page of the stack. */
 export interface PageEntry {
@@ -118,6 +121,20 @@ export class StackNavigator {
           resolveResult(value as T | undefined);
         });
         this.setStack([...this.snapshot.stack.slice(0, -1), entry], old ? [old] : []);
+      });
+    });
+  }
+
+  /** Puts a page without a location of its own on top, on the top page's navigator; resolves like `push`. */
+  pushPage<T = unknown>(element: ReactElement): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolveResult) => {
+      void this.enqueue(async () => {
+        const under = this.top;
+        const location = under?.requested ?? '/';
+        const state = under?.state ?? routerStateOf(this.matcher, location, undefined);
+        const entry = this.entry(location, location, state, under?.navigator ?? 'root', { kind: 'element', element });
+        this.resolvers.set(entry.key, resolveResult as Resolver);
+        this.setStack([...this.snapshot.stack, entry], []);
       });
     });
   }
