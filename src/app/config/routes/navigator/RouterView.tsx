@@ -8,6 +8,8 @@ import type { PageEntry, StackNavigator } from './StackNavigator';
 export interface RouterViewProps {
   navigator: StackNavigator;
   guards: BackGuards;
+  /** The app shell page around every page: handlers and guards that live as long as the app. */
+  appShell: ComponentType<{ children: ReactNode }>;
   /** The frame around the main screens (the bottom bar); it lays its child out to fill the screen. */
   mainShell: ComponentType<{ children: ReactNode }>;
   notFound: ComponentType<{ path: string }>;
@@ -63,11 +65,12 @@ function Page({ entry, visible, notFound: NotFound }: { entry: PageEntry; visibl
 }
 
 /** Renders the whole stack: lower pages stay mounted and hidden, the page on top is shown. */
-export function RouterView({ navigator, guards, mainShell: MainShell, notFound }: RouterViewProps) {
+export function RouterView({ navigator, guards, appShell: AppShell, mainShell: MainShell, notFound }: RouterViewProps) {
   const { stack } = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   const top = stack[stack.length - 1];
   return (
     <NavigatorContext.Provider value={{ navigator, guards }}>
+      <AppShell>
       <Box sx={{ position: 'fixed', inset: 0 }}>
         {groupsOf(stack).map((g) => {
           if (g.kind === 'page') return <Page key={g.entry.key} entry={g.entry} visible={g.entry === top} notFound={notFound} />;
@@ -87,6 +90,7 @@ export function RouterView({ navigator, guards, mainShell: MainShell, notFound }
           );
         })}
       </Box>
+      </AppShell>
     </NavigatorContext.Provider>
   );
 }
