@@ -1,0 +1,23 @@
+// The catalogue's texts used by the sign-in screens, kept here until the catalogue lands.
+export const S = {
+  isRequiredText: 'is required.',
+  emailInvalidText: 'Invalid email format.',
+  verificationCodeManyRequest: 'Too many requests check verification code',
+  verificationCodeInvalid: 'Invalid verification code format',
+  loginToYourAccount: 'Login to your account',
+  loginWith: 'Login with',
+  or: 'OR',
+  email: 'Email',
+  password: 'Password',
+  passwordForgotText: 'Forgot Password?',
+  login: 'Log In',
+  scanQrCode: 'Scan QR code',
+  passwordReset: 'Reset password',
+  passwordResetText: "Enter the email associated with your account and we'll send an email with password reset link",
+  requestPasswordReset: 'Request password reset',
+  emailVerificationSentText: 'An email with verification details was sent to the specified email address ',
+  fatalError: 'Fatal error',
+  updateRequired: 'Update required',
+  updateTo: (version: string) => `Update to ${version}`,
+  cantLaunchUrlLink: (link: string) => `Can't launch url: ${link}`,
+};

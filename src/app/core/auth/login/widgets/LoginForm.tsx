@@ -1,0 +1,91 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import type { FormEvent } from 'react';
+import { ReactiveForm, useControlChanges } from '../form/ReactiveForm';
+import { FormControl, FormGroup, Validators } from '../form/reactive_form';
+import { S } from '../pending_texts';
+import { LoginHeader } from './LoginHeader';
+import { OAuthButtons, type OAuth2ClientLike } from './OAuthButtons';
+import { TextDivider } from './TextDivider';
+import { VnTextField } from './VnTextField';
+
+export function makeLoginForm() {
+  return new FormGroup({
+    email: new FormControl<string | null>(null, [Validators.required, Validators.email]),
+    password: new FormControl<string | null>(null, [Validators.required]),
+  });
+}
+export type LoginFormGroup = ReturnType<typeof makeLoginForm>;
+
+export function blurFocusedField(): void {
+  const active = typeof document === 'undefined' ? null : document.activeElement;
+  if (active && 'blur' in active) (active as HTMLElement).blur();
+}
+
+export interface LoginFormProps {
+  form: LoginFormGroup;
+  clients: readonly OAuth2ClientLike[];
+  onLoginPressed: () => void;
+  onForgotPassword: () => void;
+  onOauth2ButtonPressed: (client: OAuth2ClientLike) => void;
+}
+
+/** The content of the login screen: brand, sign-in options, the e-mail and password form. */
+export function LoginForm({ form, clients, onLoginPressed, onForgotPassword, onOauth2ButtonPressed }: LoginFormProps) {
+  useControlChanges(form);
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    onLoginPressed();
+  };
+  return (
+    <ReactiveForm formGroup={form}>
+      <Box
+        component="form"
+        noValidate
+        autoComplete="on"
+        onSubmit={submit}
+        sx={{
+          position: 'relative',
+          display: 'flex',
+          flexDirection: 'column',
+          // the screen less the system insets and 56, so the button sits at the bottom edge
+          minHeight: 'calc(100dvh - env(safe-area-inset-top, 0px) - env(safe-area-inset-bottom, 0px) - 56px)',
+          m: '28px 24px',
+        }}
+      >
+        <LoginHeader />
+        <Typography component="h1" sx={{ mt: '32px', fontSize: 28, fontWeight: 500, lineHeight: 1.28, letterSpacing: 0.25 }}>
+          {S.loginToYourAccount}
+        </Typography>
+        <Typography sx={{ mt: '24px', mb: '16px', fontSize: 14, fontWeight: 500, letterSpacing: 0.25, color: 'text.secondary' }}>
+          {S.loginWith.toUpperCase()}
+        </Typography>
+        <OAuthButtons clients={clients} onPressed={onOauth2ButtonPressed} />
+        <Box sx={{ my: '16px' }}>
+          <TextDivider text={S.or} />
+        </Box>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+          <VnTextField formControlName="email" label={S.email} hint={S.email} keyboardType="emailAddress" autofillHints={['email']} />
+          <VnTextField formControlName="password" label={S.password} hint={S.password} obscureText autofillHints={['current-password']} />
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '8px' }}>
+          <Button variant="text" onClick={onForgotPassword}>
+            {S.passwordForgotText}
+          </Button>
+        </Box>
+        <Box sx={{ flex: 1, minHeight: '24px' }} />
+        <Button type="submit" variant="contained" fullWidth disabled={form.invalid && form.touched} sx={{ py: '12px' }}>
+          {S.login}
+        </Button>
+        <LoginFooter />
+      </Box>
+    </ReactiveForm>
+  );
+}
+
+/** Below the sign-in button: room for the system's own inset. */
+export function LoginFooter() {
+  return <Box sx={{ height: 8 }} />;
+}
+

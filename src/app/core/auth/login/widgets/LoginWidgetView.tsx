@@ -1,0 +1,39 @@
+import { useEffect, useState } from 'react';
+import { onLoginPressed, onOauth2ButtonPressed, type LoginActionDeps } from '../login_actions';
+import { FullScreenLoader } from './FullScreenLoader';
+import { LoginForm, makeLoginForm } from './LoginForm';
+import type { OAuth2ClientLike } from './OAuthButtons';
+
+export interface LoginWidgetViewProps {
+  /** The announced sign-in clients, null while none is known yet. */
+  clients: readonly OAuth2ClientLike[] | null;
+  optionsLoading: boolean;
+  deps: LoginActionDeps;
+  onForgotPassword: () => void;
+}
+
+/** The login form with its own loader, which covers it until the sign-in options are known. */
+export function LoginWidgetView({ clients, optionsLoading, deps, onForgotPassword }: LoginWidgetViewProps) {
+  const [form] = useState(makeLoginForm);
+  const [loading, setLoading] = useState(true);
+  const [lastClients, setLastClients] = useState<readonly OAuth2ClientLike[]>([]);
+
+  useEffect(() => {
+    if (optionsLoading) return;
+    setLoading(false);
+    if (clients) setLastClients(clients);
+  }, [clients, optionsLoading]);
+
+  return (
+    <>
+      <LoginForm
+        form={form}
+        clients={clients && !optionsLoading ? clients : lastClients}
+        onLoginPressed={() => void onLoginPressed(form, setLoading, deps)}
+        onForgotPassword={onForgotPassword}
+        onOauth2ButtonPressed={(client) => void onOauth2ButtonPressed(client, setLoading, deps)}
+      />
+      {(loading || optionsLoading) && <FullScreenLoader />}
+    </>
+  );
+}

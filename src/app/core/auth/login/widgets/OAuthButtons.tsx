@@ -1,0 +1,66 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import type { ReactNode } from 'react';
+import { S } from '../pending_texts';
+import { VelunorImage } from '../velunor_image';
+
+export interface OAuth2ClientLike {
+  name: string;
+  icon?: string | null;
+  url: string;
+}
+
+/** The provider's picture in a 24 by 24 box; the provider's initial when the table has none. */
+export function getOauth2ButtonLogo(client: OAuth2ClientLike): ReactNode {
+  const Logo = client.icon ? VelunorImage.oauth2Logos[client.icon] : undefined;
+  return (
+    <Box component="span" sx={{ width: 24, height: 24, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+      {Logo ? (
+        <Logo sx={{ width: 24, height: 24, color: 'text.secondary' }} />
+      ) : (
+        <Box component="span" sx={{ fontWeight: 500, fontSize: 18, color: 'text.secondary' }}>
+          {client.name.trim().charAt(0).toUpperCase() || '?'}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+export function OAuthButton({ logo, onPressed, label, title }: { logo: ReactNode; onPressed: () => void; label?: string; title?: string }) {
+  return (
+    <Button
+      variant="outlined"
+      onClick={onPressed}
+      aria-label={label ?? title}
+      title={label ? undefined : title}
+      sx={{ p: '16px', flex: label ? undefined : 1, minWidth: 0, borderColor: 'divider', color: 'text.primary', gap: label ? '8px' : 0 }}
+    >
+      {logo}
+      {label}
+    </Button>
+  );
+}
+
+/** One button per announced sign-in client; a lone QR client gets a labelled button. */
+export function OAuthButtons({ clients, onPressed }: { clients: readonly OAuth2ClientLike[]; onPressed: (client: OAuth2ClientLike) => void }) {
+  if (clients.length === 1 && clients[0].name === 'qr') {
+    const qr = clients[0];
+    const Logo = VelunorImage.oauth2Logos['qr-code-logo'];
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <OAuthButton
+          logo={<Logo sx={{ width: 24, height: 24, color: 'text.secondary' }} />}
+          label={S.scanQrCode}
+          onPressed={() => onPressed(qr)}
+        />
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ display: 'flex', gap: '10px' }}>
+      {clients.map((client, i) => (
+        <OAuthButton key={`${client.name}-${i}`} logo={getOauth2ButtonLogo(client)} title={client.name} onPressed={() => onPressed(client)} />
+      ))}
+    </Box>
+  );
+}

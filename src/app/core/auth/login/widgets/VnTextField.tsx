@@ -1,0 +1,163 @@
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useControlChanges, useFormGroup } from '../form/ReactiveForm';
+import { FormControl, type LengthError, type ValidationErrors } from '../form/reactive_form';
+import { S } from '../pending_texts';
+
+export type VnKeyboardType = 'text' | 'emailAddress' | 'number' | 'phone' | 'url' | 'visiblePassword';
+
+export interface VnTextFieldProps {
+  formControlName: string;
+  label?: string;
+  hint?: string;
+  obscureText?: boolean;
+  autofillHints?: readonly string[];
+  keyboardType?: VnKeyboardType;
+  autofocus?: boolean;
+  readOnly?: boolean;
+  prefixIcon?: ReactNode;
+  suffixIcon?: ReactNode;
+  onTap?: () => void;
+  onSubmitted?: (value: string) => void;
+  onMaxLength?: () => void;
+}
+
+const inputModes: Record<VnKeyboardType, 'text' | 'email' | 'numeric' | 'tel' | 'url'> = {
+  text: 'text',
+  emailAddress: 'email',
+  number: 'numeric',
+  phone: 'tel',
+  url: 'url',
+  visiblePassword: 'text',
+};
+
+/** The text of the first failing validator, as the field shows it under the input. */
+export function validationMessage(errors: ValidationErrors | null, label: string): string | null {
+  const key = errors ? Object.keys(errors).find((k) => k !== 'controls') : undefined;
+  if (!key) return null;
+  const length = (errors![key] as Partial<LengthError> | undefined)?.requiredLength;
+  switch (key) {
+    case 'required':
+      return `${label} ${S.isRequiredText}`;
+    case 'email':
+      return S.emailInvalidText;
+    case 'mustMatch':
+      return 'Fields must match';
+    case 'minLength':
+      return `${label} is too short, required length is ${length}`;
+    case 'maxLength':
+      return `${label} is too long, required lenght is ${length}`;
+    case 'tooManyRequest':
+      return S.verificationCodeManyRequest;
+    case 'invalidCode':
+      return S.verificationCodeInvalid;
+    default:
+      return key;
+  }
+}
+
+/** The form text field, bound by name to a control of the enclosing reactive form. */
+export function VnTextField(props: VnTextFieldProps) {
+  const { formControlName, label = '', hint, obscureText = false, keyboardType = 'text' } = props;
+  const form = useFormGroup();
+  const control = (form?.controls[formControlName] ?? null) as FormControl<string | null> | null;
+  useControlChanges(control);
+  const [passwordShown, setPasswordShown] = useState(false);
+  const inputRef = useRef<HTMLInputElement>(null);
+
+  const required = control?.required ?? false;
+  const maxLength = control?.maxLength;
+  const value = control?.value ?? '';
+  const count = String(value).length;
+  const errorShown = (control?.invalid ?? false) && (control?.touched ?? false);
+  const errorText = errorShown ? validationMessage(control!.errors, label) : null;
+  const obscured = obscureText && !passwordShown;
+
+  const suffix =
+    props.suffixIcon ??
+    (obscureText ? (
+      <IconButton
+        size="small"
+        edge="end"
+        aria-label={passwordShown ? 'Hide password' : 'Show password'}
+        onClick={() => setPasswordShown((s) => !s)}
+        sx={{ width: 24, height: 24, color: 'grey.400' }}
+      >
+        {passwordShown ? <Visibility fontSize="small" /> : <VisibilityOff fontSize="small" />}
+      </IconButton>
+    ) : (
+      <Box sx={{ width: 24 }} />
+    ));
+
+  const onChange = (text: string) => {
+    if (!control) return;
+    control.setValue(text);
+    if (maxLength !== undefined && text.length === maxLength) props.onMaxLength?.();
+  };
+
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key === 'Enter' && props.onSubmitted) {
+      e.preventDefault();
+      props.onSubmitted(String(control?.value ?? ''));
+    }
+  };
+
+  const helper =
+    errorText !== null || maxLength !== undefined ? (
+      <Box component="span" sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+        <span>{errorText ?? ''}</span>
+        {maxLength !== undefined && <span>{`${count}/${maxLength}`}</span>}
+      </Box>
+    ) : undefined;
+
+  return (
+    <TextField
+      fullWidth
+      size="small"
+      variant="outlined"
+      label={required ? `${label}*` : label}
+      placeholder={hint}
+      value={value}
+      error={errorShown}
+      disabled={control?.disabled ?? false}
+      type={obscured ? 'password' : 'text'}
+      autoFocus={props.autofocus}
+      inputRef={inputRef}
+      autoComplete={props.autofillHints?.join(' ')}
+      helperText={helper}
+      onChange={(e) => onChange(e.target.value)}
+      onBlur={() => control?.markAsTouched()}
+      onKeyDown={onKeyDown}
+      onClick={
+        props.onTap
+          ? () => {
+              props.onTap!();
+              inputRef.current?.blur();
+            }
+          : undefined
+      }
+      sx={errorShown ? { '& .MuiInputBase-input': { color: 'error.main' } } : undefined}
+      slotProps={{
+        inputLabel: { shrink: true },
+        htmlInput: {
+          maxLength,
+          readOnly: props.readOnly,
+          inputMode: inputModes[keyboardType],
+          autoCapitalize: obscureText || keyboardType !== 'text' ? 'none' : undefined,
+          autoCorrect: obscured ? 'off' : undefined,
+          spellCheck: obscured ? false : undefined,
+          'aria-required': required || undefined,
+        },
+        input: {
+          startAdornment: props.prefixIcon ? <InputAdornment position="start">{props.prefixIcon}</InputAdornment> : undefined,
+          endAdornment: <InputAdornment position="end">{suffix}</InputAdornment>,
+        },
+      }}
+    />
+  );
+}

@@ -1,0 +1,46 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import type { FormEvent } from 'react';
+import { ReactiveForm, useControlChanges } from '../login/form/ReactiveForm';
+import { FormControl, FormGroup, Validators } from '../login/form/reactive_form';
+import { S } from '../login/pending_texts';
+import { FullScreenLoader } from '../login/widgets/FullScreenLoader';
+import { VnTextField } from '../login/widgets/VnTextField';
+
+export function makeResetPasswordForm() {
+  return new FormGroup({ email: new FormControl<string | null>(null, [Validators.required, Validators.email]) });
+}
+export type ResetPasswordFormGroup = ReturnType<typeof makeResetPasswordForm>;
+
+export function ResetPasswordRequestView({ form, loading, onRequest }: { form: ResetPasswordFormGroup; loading: boolean; onRequest: () => void }) {
+  useControlChanges(form);
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    onRequest();
+  };
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" color="inherit">
+        <Toolbar>
+          <Typography component="h1">{S.passwordReset}</Typography>
+        </Toolbar>
+      </AppBar>
+      <ReactiveForm formGroup={form}>
+        <Box component="form" noValidate onSubmit={submit} sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: '20px', p: '24px' }}>
+          <Typography sx={{ textAlign: 'center', fontSize: 14, lineHeight: 1.43, letterSpacing: 0.2, color: 'rgba(0, 0, 0, 0.54)' }}>
+            {S.passwordResetText}
+          </Typography>
+          <VnTextField formControlName="email" label={S.email} hint={S.email} keyboardType="emailAddress" autofillHints={['email']} />
+          <Box sx={{ flex: 1 }} />
+          <Button type="submit" variant="contained" fullWidth disabled={form.invalid && form.touched} sx={{ py: '12px' }}>
+            {S.requestPasswordReset}
+          </Button>
+        </Box>
+      </ReactiveForm>
+      {loading && <FullScreenLoader />}
+    </Box>
+  );
+}

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import type { VersionInfoLike } from '../../pending_types';
+import {
+  VersionInfoCompareState,
+  VersionInfoEmptyState,
+  VersionInfoSingleState,
+  VersionLoadingState,
+  versionInfoStateFor,
+} from './version_info_bloc';
+
+const v = (versionString: string) => ({ versionString });
+const base: VersionInfoLike = { minVersion: v('1.2.0'), latestVersion: v('1.3.0') };
+const store = { storeLink: 'https://store.example/velunor' };
+
+describe('version state for the announced information', () => {
+  it.each([
+    ['no notes', {}, new VersionInfoEmptyState(store.storeLink, '1.3.0')],
+    ['minimum notes only, latest empty', { minVersionReleaseNotes: '<p>min</p>', latestVersionReleaseNotes: '' }, new VersionInfoSingleState('1.2.0', '<p>min</p>', '1.3.0', store.storeLink)],
+    ['latest notes only', { latestVersionReleaseNotes: '<p>latest</p>' }, new VersionInfoSingleState('1.3.0', '<p>latest</p>', '1.3.0', store.storeLink)],
+    ['both notes', { minVersionReleaseNotes: 'a', latestVersionReleaseNotes: 'b' }, new VersionInfoCompareState('1.2.0', 'a', 'b', '1.3.0', store.storeLink)],
+    ['both notes without a latest version', { latestVersion: null, minVersionReleaseNotes: 'a', latestVersionReleaseNotes: 'b' }, new VersionInfoCompareState('1.2.0', 'a', 'b', 'latest', store.storeLink)],
+    ['no minimum version', { minVersion: null, minVersionReleaseNotes: 'a' }, new VersionInfoSingleState('min', 'a', '1.3.0', store.storeLink)],
+  ])('%s', (_name, patch, expected) => {
+    const state = versionInfoStateFor({ versionInfo: { ...base, ...patch }, storeInfo: store });
+    expect(state.constructor).toBe(expected.constructor);
+    expect(state).toEqual(expected);
+    expect(state.equals(expected)).toBe(true);
+  });
+
+  it('gives no store link without store information', () => {
+    expect(versionInfoStateFor({ versionInfo: base }).storeLink).toBeNull();
+    expect(versionInfoStateFor({ versionInfo: base, storeInfo: {} }).storeLink).toBeNull();
+  });
+
+  it('compares states by their declared fields only', () => {
+    expect(new VersionInfoSingleState('1', 'n', '2', 'a').equals(new VersionInfoSingleState('1', 'n', '2', 'b'))).toBe(true);
+    expect(new VersionInfoSingleState('1', 'n', '2', 'a').equals(new VersionInfoSingleState('1', 'm', '2', 'a'))).toBe(false);
+    expect(new VersionInfoEmptyState(null, '1').equals(new VersionLoadingState())).toBe(false);
+    expect(new VersionLoadingState().latestVersion).toBe('');
+  });
+});
