@@ -11,6 +11,7 @@ import { AuthUser } from './model/auth/AuthUser';
 import { LoginRequest } from './model/auth/LoginRequest';
 import { LoginResponse } from './model/auth/LoginResponse';
 import { RefreshTokenRequest } from './model/auth/RefreshTokenRequest';
+import type { QueryParameters } from './model/page/PageLink';
 import { PlatformVersion, PlatformVersionMatcher } from './model/version/PlatformVersion';
 import { jwtTokenKey, refreshTokenKey, type VnStorage } from './storage/VnStorage';
 
@@ -19,8 +20,6 @@ export type ComputeFunc = <Q, R>(parse: (message: Q) => R, message: Q) => Promis
 
 /** Parses on the calling thread; for programs and tests without a worker. */
 export const computeInline: ComputeFunc = async (parse, message) => parse(message);
-
-export type QueryParameters = Record<string, unknown>;
 
 /** A completed request: the status and the decoded body (undefined when the answer had none). */
 export type VnResponse<T> = AxiosResponse<T | undefined>;
@@ -93,6 +92,8 @@ export class VelunorClient implements TokenSource {
   private tokenOrigin?: string;
   private pendingRefresh?: Promise<void>;
   private refreshing = false;
+  // Every request that waited for one refresh that left no token gets the same error, reported once.
+  private refreshExpired?: VelunorError;
 
   private readonly services = new Map<new (client: VelunorClient) => unknown, unknown>();
 
@@ -361,6 +362,7 @@ export class VelunorClient implements TokenSource {
   refreshJwtToken(options: RefreshOptions = {}): Promise<void> {
     if (!this.pendingRefresh) {
       this.refreshing = true;
+      this.refreshExpired = undefined;
       this.pendingRefresh = this.runRefresh(options).finally(() => {
         this.refreshing = false;
         this.pendingRefresh = undefined;
@@ -377,7 +379,8 @@ export class VelunorClient implements TokenSource {
   }
 
   private sessionExpired(): VelunorError {
-    return new VelunorError({ message: 'Session expired!', errorCode: VelunorErrorCode.jwtTokenExpired });
+    this.refreshExpired ??= new VelunorError({ message: 'Session expired!', errorCode: VelunorErrorCode.jwtTokenExpired });
+    return this.refreshExpired;
   }
 
   private async runRefresh(options: RefreshOptions): Promise<void> {
