@@ -90,10 +90,11 @@ export class VelunorClient implements TokenSource {
   private authUser?: AuthUser;
   // The server the tokens in memory were issued by.
   private tokenOrigin?: string;
-  private pendingRefresh?: Promise<void>;
+  private pendingRefresh?: Promise<boolean>;
   private refreshing = false;
   // Every request that waited for one refresh that left no token gets the same error, reported once.
   private refreshExpired?: VelunorError;
+  private restoringSession?: Promise<void>;
 
   private readonly services = new Map<new (client: VelunorClient) => unknown, unknown>();
 
@@ -132,9 +133,14 @@ export class VelunorClient implements TokenSource {
     return this.http.defaults.baseURL ?? '';
   }
 
-  /** True while a token refresh runs. */
+  /** True while a token refresh or the restore of the stored session runs. */
   get refreshTokenPending(): boolean {
-    return this.refreshing;
+    return this.refreshing || this.restoringSession !== undefined;
+  }
+
+  /** Settles when the restore that `init` runs has ended; undefined when none runs. */
+  get restoring(): Promise<void> | undefined {
+    return this.restoringSession;
   }
 
   // ---- requests ----
@@ -224,6 +230,16 @@ export class VelunorClient implements TokenSource {
 
   /** Restores the tokens and the user from the storage. */
   async init(): Promise<void> {
+    const restore = this.restore();
+    this.restoringSession = restore;
+    try {
+      await restore;
+    } finally {
+      if (this.restoringSession === restore) this.restoringSession = undefined;
+    }
+  }
+
+  private async restore(): Promise<void> {
     try {
       const storedJwt = await this.storage.getItem(jwtTokenKey);
       const storedRefresh = await this.storage.getItem(refreshTokenKey);
@@ -355,27 +371,32 @@ export class VelunorClient implements TokenSource {
   }
 
   /**
-   * Replaces the tokens with new ones from the server. Concurrent callers share one refresh.
-   * A server that refuses the refresh token (or answers unusably) clears the tokens and tells
+   * Replaces the tokens with new ones from the server. Concurrent callers share one exchange of
+   * the refresh token. A server that refuses it (or answers unusably) clears the tokens and tells
    * the application; one that cannot be reached keeps them.
    */
   refreshJwtToken(options: RefreshOptions = {}): Promise<void> {
-    if (!this.pendingRefresh) {
-      this.refreshing = true;
-      this.refreshExpired = undefined;
-      this.pendingRefresh = this.runRefresh(options).finally(() => {
-        this.refreshing = false;
-        this.pendingRefresh = undefined;
-      });
-      return this.pendingRefresh;
-    }
-    return this.joinRefresh(this.pendingRefresh, options);
+    const exchange = this.pendingRefresh ?? this.startExchange(options);
+    return this.afterExchange(exchange, options);
   }
 
-  private async joinRefresh(running: Promise<void>, options: RefreshOptions): Promise<void> {
-    await running;
-    if (options.interceptRefreshToken && !this.isJwtTokenValid()) throw this.sessionExpired();
-    if (options.notify) await this.userLoadedStep();
+  private startExchange(options: RefreshOptions): Promise<boolean> {
+    this.refreshing = true;
+    this.refreshExpired = undefined;
+    const exchange = this.exchangeRefreshToken(options).finally(() => {
+      this.refreshing = false;
+      this.pendingRefresh = undefined;
+    });
+    this.pendingRefresh = exchange;
+    return exchange;
+  }
+
+  // The platform check of a notifying refresh runs after the shared exchange, so a check that is
+  // itself answered "token expired" can start a refresh of its own instead of waiting for this one.
+  private async afterExchange(exchange: Promise<boolean>, options: RefreshOptions): Promise<void> {
+    const refreshed = await exchange;
+    if (options.interceptRefreshToken && (!refreshed || !this.isJwtTokenValid())) throw this.sessionExpired();
+    if (refreshed && options.notify) await this.userLoadedStep();
   }
 
   private sessionExpired(): VelunorError {
@@ -383,26 +404,25 @@ export class VelunorClient implements TokenSource {
     return this.refreshExpired;
   }
 
-  private async runRefresh(options: RefreshOptions): Promise<void> {
+  /** False when there was no usable refresh token (the tokens are then cleared). */
+  private async exchangeRefreshToken(options: RefreshOptions): Promise<boolean> {
     const refreshToken = options.refreshToken ?? this.refreshToken;
     if (!isTokenValid(refreshToken)) {
       await this.clearTokens();
-      if (options.interceptRefreshToken) throw this.sessionExpired();
-      return;
+      return false;
     }
     const http = options.internalHttpClient ?? this.http;
     try {
-      const response = await http.post<unknown>('/api/auth/token', JSON.stringify(new RefreshTokenRequest(refreshToken!).toJson()), {
-        headers: { 'Content-Type': 'application/json' },
-      });
+      const body = JSON.stringify(new RefreshTokenRequest(refreshToken!).toJson());
+      const response = await http.post<unknown>('/api/auth/token', body, { headers: { 'Content-Type': 'application/json' } });
       const login = LoginResponse.fromJson(response.data);
       await this.storeTokens(login.token, login.refreshToken);
+      return true;
     } catch (e) {
       const error = toVelunorError(e);
       if (isRefusal(e)) await this.clearTokens();
       throw error;
     }
-    if (options.notify) await this.userLoadedStep();
   }
 
   /** Signs out on the server, then forgets the tokens; never fails. */

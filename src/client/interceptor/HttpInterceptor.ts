@@ -6,6 +6,8 @@ import { InterceptorConfig, KeyInterceptConfig } from './InterceptorConfig';
 /** What the interceptor needs of the client. */
 export interface TokenSource {
   readonly refreshTokenPending: boolean;
+  /** Settles when the restore of the stored session has ended; undefined when none runs. */
+  readonly restoring: Promise<void> | undefined;
   /** The access token, when it belongs to the server the client is bound to. */
   currentServerToken(): string | undefined;
   isJwtTokenValid(): boolean;
@@ -127,14 +129,17 @@ export class HttpInterceptor {
     const path = request.url ?? '';
     const sentWith = request.headers.get(authHeader);
     try {
+      // A request made while the stored session is restored waits for the restore.
+      const restoring = this.client.restoring;
+      if (!sentWith && restoring) {
+        await restoring.catch(() => undefined);
+        if (!this.client.currentServerToken()) throw new VelunorError({ message: 'Unauthorized!' });
+      }
       const token = this.client.currentServerToken();
       // Another request may have refreshed since this one was sent: then only resend.
       const refreshedMeanwhile = token !== undefined && KeyInterceptConfig.jwt(token).headerValue !== sentWith && this.client.isJwtTokenValid();
       if (!refreshedMeanwhile) {
         await this.client.refreshJwtToken({ internalHttpClient: this.internalHttpClient, interceptRefreshToken: true });
-        if (!this.client.isJwtTokenValid()) {
-          throw new VelunorError({ message: 'Session expired!', errorCode: VelunorErrorCode.jwtTokenExpired });
-        }
       }
     } catch (e) {
       this.countDown(path, config);
