@@ -6,19 +6,6 @@ import type { World } from './world';
 
 export type TokenScope = SeedUser['authority'] | 'PRE_VERIFICATION_TOKEN' | 'MFA_CONFIGURATION_TOKEN';
 
-/**
- * How other features take part in signing in, without the sign-in routes knowing them. The
- * two-factor feature sets these in its `routes`:
- *   world.signInHooks.scopeAtSignIn = (user) => (twoFactorDue(user) ? 'PRE_VERIFICATION_TOKEN' : undefined);
- *   world.signInHooks.checkVerificationCode = (user, providerType, code) => ...;
- */
-export interface SignInHooks {
-  /** The scope of the token a password sign-in gets; undefined keeps the user's own authority. */
-  scopeAtSignIn?: (user: SeedUser) => TokenScope | undefined;
-  /** Whether a second-factor code is right; undefined when the user has no such provider. */
-  checkVerificationCode?: (user: SeedUser, providerType: string, code: string) => boolean | undefined;
-}
-
 const nowSec = () => Math.floor(Date.now() / 1000);
 
 export function issueAccessToken(world: World, user: SeedUser, scope: TokenScope = user.authority): string {

@@ -1,5 +1,4 @@
 import { seedUsers, type SeedUser } from '../seed/users';
-import type { SignInHooks } from './auth';
 import { defaultSettings, type EmulatorSettings } from './settings';
 
 export interface RecordedRequest {
@@ -35,8 +34,6 @@ export class World {
   users: SeedUser[] = [];
   requests: RecordedRequest[] = [];
   injections: Injection[] = [];
-  /** Set once by the features that add sign-in steps; kept across resets. */
-  readonly signInHooks: SignInHooks = {};
   private features = new Map<string, unknown>();
 
   constructor(

@@ -26,49 +26,12 @@ describe('sign-in', () => {
     expect(res).toMatchObject({ status: 401, body: { errorCode: 15, message: 'User password expired!' } });
   });
 
-  it('lets the sign-in hook pick a pre-verification scope, without a refresh token', async () => {
-    emu.world.signInHooks.scopeAtSignIn = (u) => (u.authority === 'TENANT_ADMIN' ? 'PRE_VERIFICATION_TOKEN' : undefined);
-    try {
-      const limited = await signIn();
-      expect([scopeOf(limited.token), limited.refreshToken]).toEqual(['PRE_VERIFICATION_TOKEN', undefined]);
-      expect((await call('GET', '/api/auth/user', undefined, limited.token)).status).toBe(403);
-      expect(scopeOf((await signIn('customer@velunor.local', 'customer')).token)).toBe('CUSTOMER_USER');
-    } finally {
-      delete emu.world.signInHooks.scopeAtSignIn;
-    }
-  });
-
   it('delays refreshes by the refresh-delay setting', async () => {
     const { refreshToken } = await signIn();
     emu.world.settings.tokenRefreshDelayMs = 150;
     const started = Date.now();
     expect((await call('POST', '/api/auth/token', { refreshToken })).status).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
-  });
-});
-
-describe('two-factor check', () => {
-  it('exchanges a right code for full tokens and refuses a wrong one', async () => {
-    emu.world.signInHooks.scopeAtSignIn = () => 'PRE_VERIFICATION_TOKEN';
-    emu.world.signInHooks.checkVerificationCode = (_u, type, code) => (type === 'TOTP' ? code === '123456' : undefined);
-    try {
-      const { token } = await signIn();
-      const path = (type: string, code: string) => `/api/auth/2fa/verification/check?providerType=${type}&verificationCode=${code}`;
-      expect(await call('POST', path('TOTP', '000000'), undefined, token)).toMatchObject({ status: 400, body: { message: 'Verification code is incorrect' } });
-      expect(await call('POST', path('SMS', '123456'), undefined, token)).toMatchObject({ status: 400, body: { errorCode: 31 } });
-      const ok = await call('POST', path('TOTP', '123456'), undefined, token);
-      expect(ok.status).toBe(200);
-      expect(scopeOf(String(ok.body!.token))).toBe('TENANT_ADMIN');
-      expect(ok.body!.refreshToken).toEqual(expect.any(String));
-    } finally {
-      delete emu.world.signInHooks.scopeAtSignIn;
-      delete emu.world.signInHooks.checkVerificationCode;
-    }
-  });
-
-  it('needs a pre-verification token', async () => {
-    const { token } = await signIn();
-    expect((await call('POST', '/api/auth/2fa/verification/check?providerType=TOTP&verificationCode=1', undefined, token)).status).toBe(403);
   });
 });
 

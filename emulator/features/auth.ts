@@ -5,6 +5,7 @@ import { defineFeature } from '../core/feature';
 import { verifyJwt } from '../core/jwt';
 import type { World } from '../core/world';
 import { userJson, type SeedUser } from '../seed/users';
+import { signInScope } from './two_factor';
 
 interface QrSecret {
   userId: string;
@@ -37,7 +38,7 @@ export const authFeature = defineFeature<AuthState>({
       }
       if (!user.enabled) return fail(reply, 401, 'User account is not active', ErrorCode.authentication);
       if (user.credentialsExpired) return fail(reply, 401, 'User password expired!', ErrorCode.credentialsExpired);
-      return tokenPair(world, user, world.signInHooks.scopeAtSignIn?.(user));
+      return tokenPair(world, user, signInScope(world, user));
     });
 
     app.post('/api/auth/token', async (request, reply) => {
@@ -86,19 +87,6 @@ export const authFeature = defineFeature<AuthState>({
         return fail(reply, 400, 'New password should be different from the existing!', ErrorCode.passwordViolation);
       }
       caller.user.password = body.newPassword;
-      return tokenPair(world, caller.user);
-    });
-
-    // The second step of a sign-in that needs a second factor; the two-factor feature judges the code.
-    app.post('/api/auth/2fa/verification/check', async (request, reply) => {
-      const caller = authenticate(world, request, reply, ['PRE_VERIFICATION_TOKEN']);
-      if (!caller) return reply;
-      const query = request.query as { providerType?: unknown; verificationCode?: unknown };
-      const providerType = typeof query.providerType === 'string' ? query.providerType : '';
-      const code = typeof query.verificationCode === 'string' ? query.verificationCode : '';
-      const verdict = world.signInHooks.checkVerificationCode?.(caller.user, providerType, code);
-      if (verdict === undefined) return fail(reply, 400, `2FA provider is not configured`, ErrorCode.badRequestParams);
-      if (!verdict) return fail(reply, 400, 'Verification code is incorrect', ErrorCode.badRequestParams);
       return tokenPair(world, caller.user);
     });
 

@@ -1,6 +1,8 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mintQrSecret } from '../../emulator/features/auth';
+import { MFA_USER_EMAIL } from '../../emulator/seed/people';
+import { MFA_USER_BACKUP_CODES } from '../../emulator/seed/two_factor';
 import { startEmulator, type RunningEmulator } from '../../emulator/server';
 import { VelunorError, VelunorErrorCode } from './error/VelunorError';
 import { apiPath } from './http/apiPath';
@@ -19,6 +21,8 @@ beforeEach(() => emu.world.reset());
 afterAll(() => emu.close());
 
 const tenant = new LoginRequest('tenant@velunor.local', 'tenant');
+// Has a second factor configured, so a password sign-in gives a pre-verification token.
+const mfaUser = new LoginRequest(MFA_USER_EMAIL, 'mfa');
 
 function makeClient(url = emu.url, storage = new InMemoryVnStorage(), options?: VelunorClientOptions) {
   const events: string[] = [];
@@ -156,19 +160,14 @@ describe('sign-in and restore', () => {
   });
 
   it('skips the platform check for a pre-verification token and still tells the application', async () => {
-    emu.world.signInHooks.scopeAtSignIn = () => 'PRE_VERIFICATION_TOKEN';
-    try {
-      const c = makeClient();
-      const answer = await c.client.login(tenant);
-      await settle();
-      expect(answer.refreshToken).toBeUndefined();
-      expect(c.client.isPreVerificationToken()).toBe(true);
-      expect(received('/api/system/info')).toEqual([]);
-      expect(c.events).toEqual(['start', 'finish', 'user']);
-      expect(c.storage.values.has(refreshTokenKey)).toBe(false);
-    } finally {
-      delete emu.world.signInHooks.scopeAtSignIn;
-    }
+    const c = makeClient();
+    const answer = await c.client.login(mfaUser);
+    await settle();
+    expect(answer.refreshToken).toBeUndefined();
+    expect(c.client.isPreVerificationToken()).toBe(true);
+    expect(received('/api/system/info')).toEqual([]);
+    expect(c.events).toEqual(['start', 'finish', 'user']);
+    expect(c.storage.values.has(refreshTokenKey)).toBe(false);
   });
 
   it('reports bad credentials and passes expired credentials on silently', async () => {
@@ -413,21 +412,16 @@ describe('account calls', () => {
   });
 
   it('sends the two-factor code as query parameters and takes the full tokens', async () => {
-    emu.world.signInHooks.scopeAtSignIn = () => 'PRE_VERIFICATION_TOKEN';
-    emu.world.signInHooks.checkVerificationCode = (_u, _t, code) => code === '123456';
-    try {
-      const c = makeClient();
-      await c.client.login(tenant);
-      await c.client.checkTwoFaVerificationCode('TOTP', '123456');
-      await settle();
-      expect(received('/api/auth/2fa/verification/check')[0].rawQuery).toBe('providerType=TOTP&verificationCode=123456');
-      expect(c.client.isTenantAdmin()).toBe(true);
-      expect(received('/api/system/info')).toHaveLength(1);
-      expect(c.events.filter((e) => e === 'user')).toHaveLength(2);
-    } finally {
-      delete emu.world.signInHooks.scopeAtSignIn;
-      delete emu.world.signInHooks.checkVerificationCode;
-    }
+    const c = makeClient();
+    await c.client.login(mfaUser);
+    const code = MFA_USER_BACKUP_CODES[0];
+    await c.client.checkTwoFaVerificationCode('BACKUP_CODE', code);
+    await settle();
+    expect(received('/api/auth/2fa/verification/check')[0].rawQuery).toBe(`providerType=BACKUP_CODE&verificationCode=${code}`);
+    expect(c.client.isTenantAdmin()).toBe(true);
+    expect(c.storage.values.get(refreshTokenKey)).toBe(c.client.getRefreshToken());
+    expect(received('/api/system/info')).toHaveLength(1);
+    expect(c.events.filter((e) => e === 'user')).toHaveLength(2);
   });
 
   it('signs out even when the server cannot be reached', async () => {

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import type { FormEvent } from 'react';
 import { ReactiveForm, useControlChanges } from '../login/form/ReactiveForm';
 import { FormControl, FormGroup, Validators } from '../login/form/reactive_form';
-import { S } from '../login/pending_texts';
+import { useS } from '../../../generated/intl';
 import { FullScreenLoader } from '../login/widgets/FullScreenLoader';
 import { VnTextField } from '../login/widgets/VnTextField';
 
@@ -16,6 +16,7 @@ export function makeResetPasswordForm() {
 export type ResetPasswordFormGroup = ReturnType<typeof makeResetPasswordForm>;
 
 export function ResetPasswordRequestView({ form, loading, onRequest }: { form: ResetPasswordFormGroup; loading: boolean; onRequest: () => void }) {
+  const s = useS();
   useControlChanges(form);
   const submit = (e: FormEvent) => {
     e.preventDefault();
@@ -25,18 +26,18 @@ export function ResetPasswordRequestView({ form, loading, onRequest }: { form: R
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" color="inherit">
         <Toolbar>
-          <Typography component="h1">{S.passwordReset}</Typography>
+          <Typography component="h1">{s.passwordReset}</Typography>
         </Toolbar>
       </AppBar>
       <ReactiveForm formGroup={form}>
         <Box component="form" noValidate onSubmit={submit} sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: '20px', p: '24px' }}>
           <Typography sx={{ textAlign: 'center', fontSize: 14, lineHeight: 1.43, letterSpacing: 0.2, color: 'rgba(0, 0, 0, 0.54)' }}>
-            {S.passwordResetText}
+            {s.passwordResetText}
           </Typography>
-          <VnTextField formControlName="email" label={S.email} hint={S.email} keyboardType="emailAddress" autofillHints={['email']} />
+          <VnTextField formControlName="email" label={s.email} hint={s.email} keyboardType="emailAddress" autofillHints={['email']} />
           <Box sx={{ flex: 1 }} />
           <Button type="submit" variant="contained" fullWidth disabled={form.invalid && form.touched} sx={{ py: '12px' }}>
-            {S.requestPasswordReset}
+            {s.requestPasswordReset}
           </Button>
         </Box>
       </ReactiveForm>

@@ -1,5 +1,5 @@
 import { blurFocusedField } from '../login/widgets/LoginForm';
-import { S } from '../login/pending_texts';
+import { S } from '../../../generated/intl';
 import type { ResetPasswordFormGroup } from './ResetPasswordRequestView';
 
 export interface ResetPasswordDeps {
@@ -19,10 +19,10 @@ export async function requestPasswordReset(form: ResetPasswordFormGroup, setLoad
   const email = String(form.value.email ?? '');
   try {
     await deps.sendResetPasswordLink(email);
-    deps.showSuccessNotification(S.emailVerificationSentText);
+    deps.showSuccessNotification(S.current.emailVerificationSentText);
   } catch (e) {
     deps.logError('ResetPasswordRequestPage::requestPasswordReset()', e);
-    deps.showErrorNotification(`${S.fatalError}: ${String(e)}`);
+    deps.showErrorNotification(`${S.current.fatalError}: ${String(e)}`);
   } finally {
     setLoading(false);
   }

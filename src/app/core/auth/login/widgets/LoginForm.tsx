@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import type { FormEvent } from 'react';
 import { ReactiveForm, useControlChanges } from '../form/ReactiveForm';
 import { FormControl, FormGroup, Validators } from '../form/reactive_form';
-import { S } from '../pending_texts';
+import { useS } from '../../../../generated/intl';
 import { LoginHeader } from './LoginHeader';
 import { OAuthButtons, type OAuth2ClientLike } from './OAuthButtons';
 import { TextDivider } from './TextDivider';
@@ -33,6 +33,7 @@ export interface LoginFormProps {
 
 /** The content of the login screen: brand, sign-in options, the e-mail and password form. */
 export function LoginForm({ form, clients, onLoginPressed, onForgotPassword, onOauth2ButtonPressed }: LoginFormProps) {
+  const s = useS();
   useControlChanges(form);
   const submit = (e: FormEvent) => {
     e.preventDefault();
@@ -56,27 +57,27 @@ export function LoginForm({ form, clients, onLoginPressed, onForgotPassword, onO
       >
         <LoginHeader />
         <Typography component="h1" sx={{ mt: '32px', fontSize: 28, fontWeight: 500, lineHeight: 1.28, letterSpacing: 0.25 }}>
-          {S.loginToYourAccount}
+          {s.loginToYourAccount}
         </Typography>
         <Typography sx={{ mt: '24px', mb: '16px', fontSize: 14, fontWeight: 500, letterSpacing: 0.25, color: 'text.secondary' }}>
-          {S.loginWith.toUpperCase()}
+          {s.loginWith.toUpperCase()}
         </Typography>
         <OAuthButtons clients={clients} onPressed={onOauth2ButtonPressed} />
         <Box sx={{ my: '16px' }}>
-          <TextDivider text={S.or} />
+          <TextDivider text={s.or} />
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
-          <VnTextField formControlName="email" label={S.email} hint={S.email} keyboardType="emailAddress" autofillHints={['email']} />
-          <VnTextField formControlName="password" label={S.password} hint={S.password} obscureText autofillHints={['current-password']} />
+          <VnTextField formControlName="email" label={s.email} hint={s.email} keyboardType="emailAddress" autofillHints={['email']} />
+          <VnTextField formControlName="password" label={s.password} hint={s.password} obscureText autofillHints={['current-password']} />
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '8px' }}>
           <Button variant="text" onClick={onForgotPassword}>
-            {S.passwordForgotText}
+            {s.passwordForgotText}
           </Button>
         </Box>
         <Box sx={{ flex: 1, minHeight: '24px' }} />
         <Button type="submit" variant="contained" fullWidth disabled={form.invalid && form.touched} sx={{ py: '12px' }}>
-          {S.login}
+          {s.login}
         </Button>
         <LoginFooter />
       </Box>

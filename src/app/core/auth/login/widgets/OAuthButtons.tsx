@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
-import { S } from '../pending_texts';
+import { useS } from '../../../../generated/intl';
 import { VelunorImage } from '../velunor_image';
 
 export interface OAuth2ClientLike {
@@ -43,6 +43,7 @@ export function OAuthButton({ logo, onPressed, label, title }: { logo: ReactNode
 
 /** One button per announced sign-in client; a lone QR client gets a labelled button. */
 export function OAuthButtons({ clients, onPressed }: { clients: readonly OAuth2ClientLike[]; onPressed: (client: OAuth2ClientLike) => void }) {
+  const s = useS();
   if (clients.length === 1 && clients[0].name === 'qr') {
     const qr = clients[0];
     const Logo = VelunorImage.oauth2Logos['qr-code-logo'];
@@ -50,7 +51,7 @@ export function OAuthButtons({ clients, onPressed }: { clients: readonly OAuth2C
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <OAuthButton
           logo={<Logo sx={{ width: 24, height: 24, color: 'text.secondary' }} />}
-          label={S.scanQrCode}
+          label={s.scanQrCode}
           onPressed={() => onPressed(qr)}
         />
       </Box>

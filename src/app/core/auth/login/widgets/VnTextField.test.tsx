@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ReactiveForm } from '../form/ReactiveForm';
 import { FormControl, FormGroup, Validators } from '../form/reactive_form';
+import { S } from '../../../../generated/intl';
 import { VnTextField, validationMessage, type VnTextFieldProps } from './VnTextField';
 
 afterEach(cleanup);
@@ -92,6 +93,6 @@ describe('validationMessage', () => {
     [{ tooManyRequest: true }, 'Too many requests check verification code'],
     [{ invalidCode: true }, 'Invalid verification code format'],
   ])('%o gives %s', (errors, text) => {
-    expect(validationMessage(errors, 'Email')).toBe(text);
+    expect(validationMessage(errors, 'Email', S.current)).toBe(text);
   });
 });

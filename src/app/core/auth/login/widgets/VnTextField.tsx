@@ -7,7 +7,7 @@ import TextField from '@mui/material/TextField';
 import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useControlChanges, useFormGroup } from '../form/ReactiveForm';
 import { FormControl, type LengthError, type ValidationErrors } from '../form/reactive_form';
-import { S } from '../pending_texts';
+import { useS, type S } from '../../../../generated/intl';
 
 export type VnKeyboardType = 'text' | 'emailAddress' | 'number' | 'phone' | 'url' | 'visiblePassword';
 
@@ -37,15 +37,15 @@ const inputModes: Record<VnKeyboardType, 'text' | 'email' | 'numeric' | 'tel' | 
 };
 
 /** The text of the first failing validator, as the field shows it under the input. */
-export function validationMessage(errors: ValidationErrors | null, label: string): string | null {
+export function validationMessage(errors: ValidationErrors | null, label: string, s: S): string | null {
   const key = errors ? Object.keys(errors).find((k) => k !== 'controls') : undefined;
   if (!key) return null;
   const length = (errors![key] as Partial<LengthError> | undefined)?.requiredLength;
   switch (key) {
     case 'required':
-      return `${label} ${S.isRequiredText}`;
+      return `${label} ${s.isRequiredText}`;
     case 'email':
-      return S.emailInvalidText;
+      return s.emailInvalidText;
     case 'mustMatch':
       return 'Fields must match';
     case 'minLength':
@@ -53,9 +53,9 @@ export function validationMessage(errors: ValidationErrors | null, label: string
     case 'maxLength':
       return `${label} is too long, required lenght is ${length}`;
     case 'tooManyRequest':
-      return S.verificationCodeManyRequest;
+      return s.verificationCodeManyRequest;
     case 'invalidCode':
-      return S.verificationCodeInvalid;
+      return s.verificationCodeInvalid;
     default:
       return key;
   }
@@ -64,6 +64,7 @@ export function validationMessage(errors: ValidationErrors | null, label: string
 /** The form text field, bound by name to a control of the enclosing reactive form. */
 export function VnTextField(props: VnTextFieldProps) {
   const { formControlName, label = '', hint, obscureText = false, keyboardType = 'text' } = props;
+  const s = useS();
   const form = useFormGroup();
   const control = (form?.controls[formControlName] ?? null) as FormControl<string | null> | null;
   useControlChanges(control);
@@ -75,7 +76,7 @@ export function VnTextField(props: VnTextFieldProps) {
   const value = control?.value ?? '';
   const count = String(value).length;
   const errorShown = (control?.invalid ?? false) && (control?.touched ?? false);
-  const errorText = errorShown ? validationMessage(control!.errors, label) : null;
+  const errorText = errorShown ? validationMessage(control!.errors, label, s) : null;
   const obscured = obscureText && !passwordShown;
 
   const suffix =

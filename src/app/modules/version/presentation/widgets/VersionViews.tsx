@@ -7,7 +7,7 @@ import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
-import { S } from '../../../../core/auth/login/pending_texts';
+import { useS } from '../../../../generated/intl';
 import { VelunorImage } from '../../../../core/auth/login/velunor_image';
 import { LoginPageBackground } from '../../../../core/auth/login/widgets/LoginPageBackground';
 import {
@@ -25,25 +25,27 @@ export interface VersionViewActions {
 }
 
 export function UpdateButton({ storeLink, latestVersion, onOpenLink }: { storeLink: string | null; latestVersion: string; onOpenLink: (link: string) => void }) {
+  const s = useS();
   if (!storeLink) return null;
   return (
     <Box sx={{ display: 'flex', justifyContent: 'flex-end', py: '16px' }}>
       <Button variant="contained" onClick={() => onOpenLink(storeLink)}>
-        {S.updateTo(latestVersion)}
+        {s.updateTo(latestVersion)}
       </Button>
     </Box>
   );
 }
 
 function UpdateRequiredAppBar({ onScanQrCode }: { onScanQrCode: () => void }) {
+  const s = useS();
   const Qr = VelunorImage.oauth2Logos['qr-code'];
   return (
     <AppBar position="static" color="inherit" elevation={8} sx={{ boxShadow: '0 2px 8px rgba(255,255,255,0.6)' }}>
       <Toolbar sx={{ pl: '20px', pr: '4px' }}>
         <Typography component="h1" sx={{ flex: 1, fontSize: 18, fontWeight: 500, letterSpacing: 0.15 }}>
-          {S.updateRequired}
+          {s.updateRequired}
         </Typography>
-        <IconButton aria-label={S.scanQrCode} onClick={onScanQrCode}>
+        <IconButton aria-label={s.scanQrCode} onClick={onScanQrCode}>
           <Qr sx={{ width: 24, height: 24 }} />
         </IconButton>
       </Toolbar>
@@ -78,13 +80,14 @@ function NotesPage({ tabs, selected, onSelect, notes, footer, actions }: {
 }
 
 export function VersionEmptyWidget({ storeLink, latestVersion, ...actions }: { storeLink: string | null; latestVersion: string } & VersionViewActions) {
+  const s = useS();
   return (
     <Box sx={{ position: 'relative', height: '100dvh' }}>
       <LoginPageBackground />
       <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', px: '16px', pt: 'env(safe-area-inset-top, 0px)', pb: 'env(safe-area-inset-bottom, 0px)' }}>
         <Box sx={{ flex: 1 }} />
         <Typography component="h1" sx={{ fontSize: 28, fontWeight: 500, lineHeight: 1.28, letterSpacing: 0.25, textAlign: 'center' }}>
-          {S.updateRequired}
+          {s.updateRequired}
         </Typography>
         <Box sx={{ flex: 1 }} />
         <UpdateButton storeLink={storeLink} latestVersion={latestVersion} onOpenLink={actions.onOpenLink} />

@@ -1,0 +1,113 @@
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
+import { canonicalLocaleName, matchLocaleName } from './localeNames';
+import type { MessageKey, MessageTable, TableLocaleName } from './MessageTable';
+import { type LoadedMessageTable, messageTableLoaders } from './messageTableLoaders';
+import { messagesEn } from './messages_en';
+import { localeToString, normalizeLocale, type VnLocale } from './VnLocale';
+
+// Tables registered so far, by locale name; they stay for the life of the process.
+const registeredTables = new Map<string, LoadedMessageTable>();
+let latestLookUp: { readonly localeName: string; readonly table: LoadedMessageTable | undefined } | undefined;
+let latestLoadRequest = 0;
+
+function tableFor(localeName: string): LoadedMessageTable | undefined {
+  if (latestLookUp?.localeName !== localeName) {
+    const match = matchLocaleName(localeName, (name) => registeredTables.has(name));
+    latestLookUp = { localeName, table: match === undefined ? undefined : registeredTables.get(match) };
+  }
+  return latestLookUp.table;
+}
+
+function lookUp<K extends MessageKey>(key: K): MessageTable[K] | undefined {
+  return tableFor(messageLocaleStore.getState().localeName)?.[key];
+}
+
+/**
+ * Makes the table for a locale name available. Answers false when no table matches the name (or it
+ * could not be loaded); the name then shows English texts.
+ */
+export async function initializeMessages(localeName: string): Promise<boolean> {
+  const match = matchLocaleName(localeName, (name) => name in messageTableLoaders) as
+    | TableLocaleName
+    | undefined;
+  const loader = match === undefined ? undefined : messageTableLoaders[match];
+  if (match === undefined || loader === undefined) return false;
+  let table: LoadedMessageTable;
+  try {
+    table = await loader();
+  } catch {
+    return false;
+  }
+  if (!registeredTables.has(match)) {
+    registeredTables.set(match, table);
+    registeredTables.set(canonicalLocaleName(match), table);
+    latestLookUp = undefined;
+  }
+  return true;
+}
+
+/**
+ * The message catalogue: one accessor per message key, each answering the text of the current
+ * message locale, or its English text when that locale's table is missing or lacks the key.
+ * It holds no state; the current locale is process-wide and read at every call.
+ */
+export class S {
+  /** The catalogue for code outside React; components use `useS` to follow locale changes. */
+  static get current(): S {
+    return messageLocaleStore.getState().s;
+  }
+
+  /** Loads the table for a locale and makes it current for every screen. A later call wins. */
+  static async load(locale: VnLocale): Promise<S> {
+    const request = ++latestLoadRequest;
+    const name =
+      locale.countryCode === '' ? normalizeLocale(locale).languageCode : localeToString(locale);
+    const localeName = canonicalLocaleName(name);
+    await initializeMessages(localeName);
+    if (request !== latestLoadRequest) return S.current;
+    const s = new S();
+    messageLocaleStore.setState({ localeName, s });
+    return s;
+  }
+}
+
+// Accessors come from the key set: typed by MessageTable, English defaults from the English table.
+export interface S extends Readonly<MessageTable> {}
+
+for (const key of Object.keys(messagesEn) as MessageKey[]) {
+  const english = messagesEn[key];
+  if (typeof english === 'string') {
+    Object.defineProperty(S.prototype, key, {
+      get: () => {
+        const text = lookUp(key);
+        return typeof text === 'string' ? text : english;
+      },
+    });
+  } else {
+    const format = (entry: unknown) => entry as (arg: unknown) => string;
+    Object.defineProperty(S.prototype, key, {
+      value: (arg: unknown) => {
+        const entry = lookUp(key);
+        return typeof entry === 'function' ? format(entry)(arg) : format(english)(arg);
+      },
+    });
+  }
+}
+
+interface MessageLocaleState {
+  /** The locale name of the most recent load; "en_US" until the first. */
+  readonly localeName: string;
+  /** A new catalogue per load, so subscribers see a change. */
+  readonly s: S;
+}
+
+export const messageLocaleStore = createStore<MessageLocaleState>(() => ({
+  localeName: 'en_US',
+  s: new S(),
+}));
+
+/** The catalogue in a component; the component re-renders when the message locale changes. */
+export function useS(): S {
+  return useStore(messageLocaleStore, (state) => state.s);
+}

@@ -1,0 +1,11 @@
+export { S, useS, initializeMessages, messageLocaleStore } from './S';
+export {
+  AppLocalizationDelegate,
+  supportedLocales,
+  resolveSupportedLocale,
+  deviceLocales,
+  followDeviceLocale,
+} from './AppLocalizationDelegate';
+export type { VnLocale } from './VnLocale';
+export { localeToString, parseLocaleTag } from './VnLocale';
+export type { MessageKey, MessageTable, TranslatedMessageTable, TableLocaleName } from './MessageTable';

@@ -1,0 +1,148 @@
+import { AdditionalInfoBased, readAdditionalInfoBased, type AdditionalInfoFields } from '../base/BaseData';
+import { CustomerId, DeviceId, DeviceProfileId, OtaPackageId, TenantId } from '../id/EntityId';
+import { JsonReader, type JsonObject } from '../json/JsonReader';
+import { DeviceData } from './DeviceData';
+
+export interface DeviceFields extends AdditionalInfoFields<DeviceId> {
+  tenantId: TenantId;
+  customerId?: CustomerId;
+  name: string;
+  type: string;
+  label?: string;
+  deviceProfileId: DeviceProfileId;
+  firmwareId?: OtaPackageId;
+  softwareId?: OtaPackageId;
+  deviceData: DeviceData;
+  externalId?: DeviceId;
+}
+
+/** A connected thing of a tenant, possibly assigned to a customer, following a device profile. */
+export class Device extends AdditionalInfoBased<DeviceId> {
+  readonly tenantId: TenantId;
+  readonly customerId?: CustomerId;
+  readonly name: string;
+  readonly type: string;
+  readonly label?: string;
+  readonly deviceProfileId: DeviceProfileId;
+  readonly firmwareId?: OtaPackageId;
+  readonly softwareId?: OtaPackageId;
+  readonly deviceData: DeviceData;
+  readonly externalId?: DeviceId;
+
+  constructor(f: DeviceFields) {
+    super(f);
+    this.tenantId = f.tenantId;
+    this.customerId = f.customerId;
+    this.name = f.name;
+    this.type = f.type;
+    this.label = f.label;
+    this.deviceProfileId = f.deviceProfileId;
+    this.firmwareId = f.firmwareId;
+    this.softwareId = f.softwareId;
+    this.deviceData = f.deviceData;
+    this.externalId = f.externalId;
+  }
+
+  static fromJson(json: JsonObject): Device {
+    return new Device(readDevice(new JsonReader(json, 'Device')));
+  }
+
+  override toJson(): JsonObject {
+    const json = super.toJson();
+    json.tenantId = this.tenantId.toJson();
+    if (this.customerId) json.customerId = this.customerId.toJson();
+    json.name = this.name;
+    json.type = this.type;
+    if (this.label !== undefined) json.label = this.label;
+    json.deviceProfileId = this.deviceProfileId.toJson();
+    if (this.firmwareId) json.firmwareId = this.firmwareId.toJson();
+    if (this.softwareId) json.softwareId = this.softwareId.toJson();
+    json.deviceData = this.deviceData.toJson();
+    if (this.externalId) json.externalId = this.externalId.toJson();
+    return json;
+  }
+
+  protected get recordName(): string {
+    return 'Device';
+  }
+
+  protected override textFields(): Array<[string, unknown]> {
+    return [
+      ...super.textFields(),
+      ['tenantId', this.tenantId],
+      ['customerId', this.customerId],
+      ['name', this.name],
+      ['type', this.type],
+      ['label', this.label],
+      ['deviceProfileId', this.deviceProfileId],
+      ['firmwareId', this.firmwareId],
+      ['softwareId', this.softwareId],
+      ['deviceData', this.deviceData],
+      ['externalId', this.externalId],
+    ];
+  }
+}
+
+export function readDevice(r: JsonReader): DeviceFields {
+  return {
+    tenantId: r.nested('tenantId', TenantId.fromJson),
+    customerId: r.optNested('customerId', CustomerId.fromJson),
+    name: r.string('name'),
+    type: r.string('type'),
+    label: r.optString('label'),
+    deviceProfileId: r.nested('deviceProfileId', DeviceProfileId.fromJson),
+    firmwareId: r.optNested('firmwareId', OtaPackageId.fromJson),
+    softwareId: r.optNested('softwareId', OtaPackageId.fromJson),
+    deviceData: r.nested('deviceData', DeviceData.fromJson),
+    externalId: r.optNested('externalId', DeviceId.fromJson),
+    ...readAdditionalInfoBased(r, DeviceId),
+  };
+}
+
+export interface DeviceInfoFields extends DeviceFields {
+  customerTitle?: string;
+  customerIsPublic?: boolean;
+  deviceProfileName?: string;
+  active?: boolean;
+}
+
+/** A device with its customer's title, its profile's name and whether it is active. */
+export class DeviceInfo extends Device {
+  readonly customerTitle?: string;
+  readonly customerIsPublic?: boolean;
+  readonly deviceProfileName?: string;
+  readonly active?: boolean;
+
+  constructor(f: DeviceInfoFields) {
+    super(f);
+    this.customerTitle = f.customerTitle;
+    this.customerIsPublic = f.customerIsPublic;
+    this.deviceProfileName = f.deviceProfileName;
+    this.active = f.active;
+  }
+
+  static override fromJson(json: JsonObject): DeviceInfo {
+    const r = new JsonReader(json, 'DeviceInfo');
+    return new DeviceInfo({
+      customerTitle: r.optString('customerTitle'),
+      customerIsPublic: r.optBool('customerIsPublic'),
+      deviceProfileName: r.optString('deviceProfileName'),
+      active: r.optBool('active'),
+      ...readDevice(r),
+    });
+  }
+
+  protected override get recordName(): string {
+    return 'DeviceInfo';
+  }
+
+  protected override textFields(): Array<[string, unknown]> {
+    return [
+      ...super.textFields(),
+      ['deviceProfileName', this.deviceProfileName],
+      ['customerTitle', this.customerTitle],
+      ['customerIsPublic', this.customerIsPublic],
+      ['active', this.active],
+    ];
+  }
+}
