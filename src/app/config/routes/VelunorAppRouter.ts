@@ -1,0 +1,78 @@
+import { getRoutes } from './getRoutes';
+import type { DashboardArgumentsEntity } from './dashboardRoutes';
+import { globalNavigatorKey } from './globalNavigatorKey';
+import { buildQuery, parseLocation, withQuery } from './navigator/location';
+import { RouteMatcher } from './navigator/RouteMatcher';
+import type { StackNavigator } from './navigator/StackNavigator';
+
+/** Arguments that `navigateTo` appends to the path as its query. */
+export interface RouteSettings {
+  readonly arguments?: Readonly<Record<string, unknown>>;
+}
+
+export interface VelunorAppRouterDeps {
+  /** The root navigator, or null before it is mounted. */
+  readonly navigator: () => StackNavigator | null;
+  readonly hideNotification: () => void;
+  readonly deleteInitialAppLink: () => Promise<void>;
+  readonly debug: (message: string) => void;
+  readonly warn: (message: string) => void;
+}
+
+/** Paths a link from outside the app may never open: an arbitrary site inside the app. */
+const refusedLinkPaths = [/^\/url(\/|$)/];
+
+/** Navigation for code outside the screens: by path, to a dashboard, or by an app link. */
+export class VelunorAppRouter {
+  private readonly matcher = new RouteMatcher(getRoutes());
+
+  constructor(private readonly deps: VelunorAppRouterDeps) {}
+
+  /** The root navigator, or null before the root component has mounted it. */
+  get navigator(): StackNavigator | null {
+    return this.deps.navigator();
+  }
+
+  /** Pushes the path with the arguments as its query; completes with the page's result. */
+  async navigateTo<T = unknown>(path: string, routeSettings?: RouteSettings): Promise<T | undefined> {
+    this.deps.hideNotification();
+    const navigator = this.navigator;
+    if (!navigator) return undefined;
+    return navigator.push<T>(withQuery(path, buildQuery(routeSettings?.arguments)));
+  }
+
+  /** Opens a dashboard; does not wait for its page to close. */
+  async navigateToDashboard(id: string, options: { dashboardTitle?: string | null; state?: string | null } = {}): Promise<void> {
+    const navigator = this.navigator;
+    if (!navigator) return;
+    const args: DashboardArgumentsEntity = { id, title: options.dashboardTitle ?? null, state: options.state ?? null, animate: true };
+    void navigator.push('/dashboard', args);
+  }
+
+  /**
+   * Follows a link into the app (a launch link, or a scanned code). Only paths of the route tree are
+   * followed, and never one that would show an arbitrary site; anything else is logged and ignored.
+   * A link that is no URL at all throws before anything changes.
+   */
+  async navigateByAppLink(link: string | null | undefined): Promise<void> {
+    if (!link) return;
+    const url = new URL(link);
+    await this.deps.deleteInitialAppLink();
+    // A custom-scheme link ("velunor://alarms") carries its first path segment as the host.
+    const path = url.protocol === 'http:' || url.protocol === 'https:' ? url.pathname : customSchemePath(url);
+    this.deps.debug(`VnContext: navigate by appLink ${url.protocol.replace(/:$/, '')}://${url.host}${path}`);
+    if (!this.matcher.match(path) || refusedLinkPaths.some((r) => r.test(path))) {
+      this.deps.warn(`VelunorAppRouter::navigateByAppLink() ignored a link to ${path}`);
+      return;
+    }
+    const args: Record<string, unknown> = {};
+    for (const [key, value] of url.searchParams) args[key] = value;
+    args.uri = url.href;
+    void this.navigateTo(path, { arguments: args });
+  }
+}
+
+function customSchemePath(url: URL): string {
+  const path = url.host === '' ? url.pathname : `/${url.host}${url.pathname === '/' ? '' : url.pathname}`;
+  return parseLocation(path.replace(/^\/\/+/, '/')).path;
+}

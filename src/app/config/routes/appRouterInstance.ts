@@ -1,0 +1,14 @@
+import { createAppRouter, type AppRouter } from './appRouter';
+import { redirects, refreshSources } from './redirects';
+
+let instance: AppRouter | undefined;
+
+/** The app's router, made on first use and kept for the life of the app. */
+export function appRouter(): AppRouter {
+  instance ??= createAppRouter({
+    redirects,
+    refreshSources,
+    onError: (message, error) => console.warn(message, error ?? ''),
+  });
+  return instance;
+}

@@ -1,0 +1,11 @@
+import { defineRoute, type RouteDef } from './navigator/RouteDef';
+import { idArgs, searchArgs } from './routeArgs';
+
+export const assetRoutes: readonly RouteDef[] = [
+  defineRoute({
+    path: '/assets',
+    navigator: 'main',
+    args: searchArgs,
+    children: [defineRoute({ path: '/asset/:id', navigator: 'root', args: idArgs })],
+  }),
+];

@@ -1,0 +1,11 @@
+import { defineRoute, type RouteDef } from './navigator/RouteDef';
+import { idArgs, searchArgs } from './routeArgs';
+
+export const customerRoutes: readonly RouteDef[] = [
+  defineRoute({
+    path: '/customers',
+    navigator: 'main',
+    args: searchArgs,
+    children: [defineRoute({ path: '/customer/:id', navigator: 'root', args: idArgs })],
+  }),
+];

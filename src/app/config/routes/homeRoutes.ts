@@ -1,0 +1,3 @@
+import { defineRoute, type RouteDef } from './navigator/RouteDef';
+
+export const homeRoutes: readonly RouteDef[] = [defineRoute({ path: '/home', navigator: 'main' })];

@@ -1,0 +1,48 @@
+import { defineRoute, RouteArgumentError, type RouteDef, type RouteParams } from './navigator/RouteDef';
+
+/** The wire names of the second-factor providers, in their order. */
+const providerNames = ['TOTP', 'SMS', 'EMAIL', 'BACKUP_CODE'] as const;
+export type TwoFaProviderName = (typeof providerNames)[number];
+
+/** A provider named in the location, compared without letter case; none when absent or unknown. */
+export function providerArg(text: string | undefined): TwoFaProviderName | null {
+  if (text === undefined) return null;
+  return providerNames.find((n) => n === text.toUpperCase()) ?? null;
+}
+
+/** A boolean query value: "true" or "false" in any letter case; false when absent or anything else. */
+const booleanArg = (text: string | undefined): boolean => text?.toLowerCase() === 'true';
+
+export const loginArgs = (p: RouteParams): { redirect: string | null } => ({ redirect: p.query.redirect ?? null });
+
+export const mfaConfirmArgs = (p: RouteParams) => ({
+  selectedProvider: providerArg(p.query.selectedProvider),
+  skipDefault: p.query.skipDefault === 'true',
+});
+
+export const mfaForceSuccessArgs = (p: RouteParams) => {
+  const selectedProvider = providerArg(p.query.selectedProvider);
+  if (!selectedProvider) throw new RouteArgumentError('the configured provider is missing');
+  return { selectedProvider, force: booleanArg(p.query.force) };
+};
+
+export const mfaConfigureArgs = (p: RouteParams) => ({
+  force: booleanArg(p.query.force),
+  selectedProvider: providerArg(p.query.selectedProvider),
+});
+
+export const loginRoutes: readonly RouteDef[] = [
+  defineRoute({
+    path: '/login',
+    navigator: 'app',
+    args: loginArgs,
+    children: [
+      defineRoute({ path: '/resetPasswordRequest', navigator: 'app' }),
+      defineRoute({ path: '/updateRequired', navigator: 'app' }),
+      defineRoute({ path: '/mfaConfirm', navigator: 'app', args: mfaConfirmArgs }),
+      defineRoute({ path: '/mfaForce', navigator: 'app' }),
+      defineRoute({ path: '/mfaForceSuccess', navigator: 'app', args: mfaForceSuccessArgs, fallback: '/login/mfaConfigure' }),
+      defineRoute({ path: '/mfaConfigure', navigator: 'app', args: mfaConfigureArgs }),
+    ],
+  }),
+];

@@ -1,0 +1,3 @@
+import { defineRoute, type RouteDef } from './navigator/RouteDef';
+
+export const moreRoutes: readonly RouteDef[] = [defineRoute({ path: '/more', navigator: 'main' })];

@@ -1,0 +1,60 @@
+import { createElement, type ComponentType, type ReactElement } from 'react';
+
+/** The navigator a page is placed on: above both shells, in the app shell, or among the main screens. */
+export type NavigatorName = 'root' | 'app' | 'main';
+
+/** What a route reads from the location being opened. */
+export interface RouteParams {
+  /** Path parameters, percent-decoded. */
+  readonly path: Readonly<Record<string, string>>;
+  readonly query: Readonly<Record<string, string>>;
+  /** The object attached to the navigation, if any. */
+  readonly extra: unknown;
+}
+
+/** Thrown by a route's argument reader when the location lacks what the screen needs. */
+export class RouteArgumentError extends Error {
+  override readonly name = 'RouteArgumentError';
+}
+
+export interface RouteSpec<A> {
+  /** The pattern as written in its parent's list; it begins with "/". */
+  readonly path: string;
+  readonly navigator: NavigatorName;
+  /** Reads the screen's arguments; may throw `RouteArgumentError`. */
+  readonly args?: (params: RouteParams) => A;
+  /** The screen; a route without one shows the not-found page. */
+  readonly screen?: ComponentType<A & object>;
+  /** Where to go instead when the arguments cannot be read (e.g. an attached object lost on reload). */
+  readonly fallback?: string;
+  readonly children?: readonly RouteDef[];
+}
+
+/** A route of the tree, with its argument type erased so that routes of all kinds form one list. */
+export interface RouteDef {
+  readonly path: string;
+  readonly navigator: NavigatorName;
+  readonly fallback?: string;
+  readonly children: readonly RouteDef[];
+  readonly hasScreen: boolean;
+  parse(params: RouteParams): unknown;
+  render(args: unknown): ReactElement | null;
+}
+
+export function defineRoute<A = Record<string, never>>(spec: RouteSpec<A>): RouteDef {
+  const { screen, args } = spec;
+  return {
+    path: spec.path,
+    navigator: spec.navigator,
+    fallback: spec.fallback,
+    children: spec.children ?? [],
+    hasScreen: screen !== undefined,
+    parse: (params) => (args ? args(params) : {}),
+    render: (parsed) => (screen ? createElement(screen, parsed as A & object) : null),
+  };
+}
+
+/** A query flag: true only for the exact text "true". */
+export function queryFlag(query: RouteParams['query'], key: string): boolean {
+  return query[key] === 'true';
+}

@@ -1,0 +1,3 @@
+import { defineRoute, type RouteDef } from './navigator/RouteDef';
+
+export const versionRoutes: readonly RouteDef[] = [defineRoute({ path: '/updateRequired', navigator: 'app' })];

@@ -1,0 +1,120 @@
+import { forwardRef, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import MuiDialogContent from '@mui/material/DialogContent';
+import Typography from '@mui/material/Typography';
+import { SnackbarContent, SnackbarProvider, useSnackbar, type CustomContentProps, type VariantType } from 'notistack';
+import { NotificationType } from './IOverlayService';
+import { TOAST_MAX_LINES } from './OverlayService';
+import { closeDialog, overlayStore, removeDialog, type DialogRequest } from './overlayStore';
+
+export const TOAST_COLORS: Record<NotificationType, string> = {
+  [NotificationType.warn]: '#DC6D1B',
+  [NotificationType.success]: '#008000',
+  [NotificationType.error]: '#D12730',
+};
+
+const VARIANTS: Record<NotificationType, VariantType> = {
+  [NotificationType.warn]: 'warning',
+  [NotificationType.success]: 'success',
+  [NotificationType.error]: 'error',
+};
+
+const COLOR_OF_VARIANT: Partial<Record<VariantType, string>> = {
+  warning: TOAST_COLORS[NotificationType.warn],
+  success: TOAST_COLORS[NotificationType.success],
+  error: TOAST_COLORS[NotificationType.error],
+};
+
+const VnToast = forwardRef<HTMLDivElement, CustomContentProps>(function VnToast({ id, message, variant }, ref) {
+  return (
+    <SnackbarContent ref={ref} role="alert" data-toast-id={id} data-toast-variant={variant}>
+      <Typography
+        variant="body2"
+        sx={{
+          bgcolor: COLOR_OF_VARIANT[variant],
+          color: '#fff',
+          px: 2,
+          py: 1.5,
+          borderRadius: 1,
+          boxShadow: 3,
+          maxWidth: 'calc(100vw - 32px)',
+          whiteSpace: 'pre-line',
+          overflowWrap: 'anywhere',
+          // Long lines that wrap are held to the same limit as explicit ones.
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: TOAST_MAX_LINES,
+          overflow: 'hidden',
+        }}
+      >
+        {message}
+      </Typography>
+    </SnackbarContent>
+  );
+});
+
+/** Hands the provider's enqueue and close to the service while mounted. */
+function ToasterBridge() {
+  const { enqueueSnackbar, closeSnackbar } = useSnackbar();
+  useEffect(() => {
+    overlayStore.setState({
+      toaster: {
+        show: (toast) =>
+          enqueueSnackbar(toast.text, {
+            variant: VARIANTS[toast.type],
+            autoHideDuration: toast.durationMs,
+            onExited: toast.onExited,
+          }),
+        close: (key) => closeSnackbar(key),
+      },
+    });
+    return () => overlayStore.setState({ toaster: null });
+  }, [enqueueSnackbar, closeSnackbar]);
+  return null;
+}
+
+function VnDialog({ request }: { request: DialogRequest }) {
+  const { id, content, open } = request;
+  const titleId = `vn-dialog-title-${id}`;
+  return (
+    <Dialog
+      open={open}
+      onClose={() => closeDialog(id, undefined)}
+      slotProps={{ transition: { onExited: () => removeDialog(id) } }}
+      aria-labelledby={titleId}
+    >
+      <DialogTitle id={titleId}>{content.title}</DialogTitle>
+      <MuiDialogContent>
+        <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{content.message}</DialogContentText>
+      </MuiDialogContent>
+      <DialogActions>
+        {content.cancelText !== undefined && <Button onClick={() => closeDialog(id, false)}>{content.cancelText}</Button>}
+        <Button onClick={() => closeDialog(id, true)}>{content.okText}</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+function DialogHost() {
+  const dialogs = useSyncExternalStore(overlayStore.subscribe, () => overlayStore.getState().dialogs);
+  return dialogs.map((request) => <VnDialog key={request.id} request={request} />);
+}
+
+/** The toast overlay and dialog layer of the app; the root component mounts it once around the app. */
+export function OverlayHost({ children }: { children?: ReactNode }) {
+  return (
+    <SnackbarProvider
+      maxSnack={5}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      Components={{ error: VnToast, warning: VnToast, success: VnToast }}
+    >
+      <ToasterBridge />
+      {children}
+      <DialogHost />
+    </SnackbarProvider>
+  );
+}

@@ -1,0 +1,77 @@
+import { VnLogger } from '../../../core/logger/VnLogger';
+import {
+  DEFAULT_TOAST_DURATION_MS,
+  NotificationType,
+  type DialogContent,
+  type IOverlayService,
+  type TextBuilder,
+} from './IOverlayService';
+import { openDialog, overlayStore, type ToastKey } from './overlayStore';
+
+export const TOAST_MAX_LINES = 10;
+
+/** `text` cut to `maxLines` lines, the last one ending in an ellipsis when something was cut. */
+export function cutToLines(text: string, maxLines = TOAST_MAX_LINES): string {
+  const lines = text.split('\n');
+  if (lines.length <= maxLines) return text;
+  return `${lines.slice(0, maxLines).join('\n')}…`;
+}
+
+/** Runs `fn` once the current frame has been drawn. */
+function afterFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
+  else setTimeout(fn, 0);
+}
+
+export class OverlayService implements IOverlayService {
+  private readonly visible = new Set<ToastKey>();
+
+  constructor(private readonly logger: VnLogger = new VnLogger()) {}
+
+  showErrorNotification(text: TextBuilder): void {
+    this.showNotification(text, NotificationType.error, DEFAULT_TOAST_DURATION_MS);
+  }
+
+  showWarnNotification(text: TextBuilder): void {
+    this.showNotification(text, NotificationType.warn, DEFAULT_TOAST_DURATION_MS);
+  }
+
+  showSuccessNotification(text: TextBuilder, durationMs = DEFAULT_TOAST_DURATION_MS): void {
+    this.showNotification(text, NotificationType.success, durationMs);
+  }
+
+  showNotification(text: TextBuilder, type: NotificationType, durationMs: number): void {
+    this.hideNotification();
+    const toaster = overlayStore.getState().toaster;
+    if (!toaster) {
+      // Toasts are fleeting; one asked for before the app is on screen is dropped.
+      this.logger.info(`OverlayService::showNotification() no host mounted, dropped a ${type} toast`);
+      return;
+    }
+    const key = toaster.show({
+      text: cutToLines(text()),
+      type,
+      durationMs,
+      onExited: () => this.visible.delete(key),
+    });
+    this.visible.add(key);
+  }
+
+  hideNotification(): void {
+    // Only those visible now: a toast shown later in this turn replaces them and stays.
+    const keys = [...this.visible];
+    if (keys.length === 0) return;
+    afterFrame(() => {
+      const toaster = overlayStore.getState().toaster;
+      for (const key of keys) toaster?.close(key);
+    });
+  }
+
+  showVnDialog(content: () => DialogContent): Promise<boolean | undefined> {
+    return openDialog(content());
+  }
+
+  async showAlertDialog(content: () => DialogContent): Promise<void> {
+    await openDialog(content());
+  }
+}
