@@ -3,6 +3,7 @@ import { ErrorCode, fail } from '../core/errors';
 import { defineFeature } from '../core/feature';
 import { verifyJwt } from '../core/jwt';
 import { userJson } from '../seed/users';
+import { signInScope } from './two_factor';
 
 export const authFeature = defineFeature({
   name: 'auth',
@@ -15,7 +16,7 @@ export const authFeature = defineFeature({
       }
       if (!user.enabled) return fail(reply, 401, 'User account is not active', ErrorCode.authentication);
       if (user.credentialsExpired) return fail(reply, 401, 'User password expired!', ErrorCode.credentialsExpired);
-      return tokenPair(world, user);
+      return tokenPair(world, user, signInScope(world, user));
     });
 
     app.post('/api/auth/token', async (request, reply) => {

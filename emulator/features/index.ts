@@ -1,6 +1,20 @@
 import type { EmulatorFeature } from '../core/feature';
+import { alarmsFeature } from './alarms';
 import { authFeature } from './auth';
+import { mobileFeature } from './mobile';
 import { noAuthFeature } from './noauth';
+import { notificationsFeature } from './notifications';
+import { twoFactorFeature } from './two_factor';
+import { usersFeature } from './users';
 
-// Every area of the emulated REST interface; a feature adds one line here.
-export const features: EmulatorFeature<unknown>[] = [authFeature, noAuthFeature];
+// Every area of the emulated REST interface; a feature adds one line here. Seeds run in this
+// order, so a feature may read the state of those before it.
+export const features: EmulatorFeature<unknown>[] = [
+  authFeature,
+  noAuthFeature,
+  usersFeature,
+  alarmsFeature,
+  notificationsFeature,
+  mobileFeature,
+  twoFactorFeature,
+];

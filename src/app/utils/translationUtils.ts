@@ -1,4 +1,5 @@
-import { EntityType } from '../../client/model/id/EntityType';
+import type { ActionStatus, ActionType } from '../../client/model/audit_log/AuditLog';
+import type { EntityType } from '../../client/model/id/EntityType';
 import { S } from '../generated/intl/S';
 
 // One text per member; a Record makes the compiler insist on every member.
@@ -45,4 +46,58 @@ const entityTypeTexts: Readonly<Record<EntityType, (s: S) => string>> = {
 /** The entity type's name in the current message locale. */
 export function getTranslatedEntityType(type: EntityType, s: S = S.current): string {
   return entityTypeTexts[type](s);
+}
+
+const actionTypeTexts: Readonly<Record<ActionType, (s: S) => string>> = {
+  ADDED: (s) => s.actionTypeAdded,
+  DELETED: (s) => s.actionTypeDeleted,
+  UPDATED: (s) => s.actionTypeUpdated,
+  ATTRIBUTES_UPDATED: (s) => s.actionTypeAttributesUpdated,
+  ATTRIBUTES_DELETED: (s) => s.actionTypeAttributesDeleted,
+  RPC_CALL: (s) => s.actionTypeRpcCall,
+  CREDENTIALS_UPDATED: (s) => s.actionTypeCredentialsUpdated,
+  ASSIGNED_TO_CUSTOMER: (s) => s.actionTypeAssignedToCustomer,
+  UNASSIGNED_FROM_CUSTOMER: (s) => s.actionTypeUnassignedFromCustomer,
+  ACTIVATED: (s) => s.actionTypeActivated,
+  SUSPENDED: (s) => s.actionTypeSuspended,
+  CREDENTIALS_READ: (s) => s.actionTypeCredentialsRead,
+  ATTRIBUTES_READ: (s) => s.actionTypeAttributesRead,
+  RELATION_ADD_OR_UPDATE: (s) => s.actionTypeRelationAddOrUpdate,
+  RELATION_DELETED: (s) => s.actionTypeRelationDeleted,
+  RELATIONS_DELETED: (s) => s.actionTypeRelationsDeleted,
+  ALARM_ACK: (s) => s.actionTypeAlarmAck,
+  ALARM_CLEAR: (s) => s.actionTypeAlarmClear,
+  ALARM_DELETE: (s) => s.actionTypeAlarmDelete,
+  ALARM_ASSIGNED: (s) => s.actionTypeAlarmAssigned,
+  ALARM_UNASSIGNED: (s) => s.actionTypeAlarmUnassigned,
+  LOGIN: (s) => s.actionTypeLogin,
+  LOGOUT: (s) => s.actionTypeLogout,
+  LOCKOUT: (s) => s.actionTypeLockout,
+  ASSIGNED_FROM_TENANT: (s) => s.actionTypeAssignedFromTenant,
+  ASSIGNED_TO_TENANT: (s) => s.actionTypeAssignedToTenant,
+  PROVISION_SUCCESS: (s) => s.actionTypeProvisionSuccess,
+  PROVISION_FAILURE: (s) => s.actionTypeProvisionFailure,
+  TIMESERIES_UPDATED: (s) => s.actionTypeTimeseriesUpdated,
+  TIMESERIES_DELETED: (s) => s.actionTypeTimeseriesDeleted,
+  ASSIGNED_TO_EDGE: (s) => s.actionTypeAssignedToEdge,
+  UNASSIGNED_FROM_EDGE: (s) => s.actionTypeUnassignedFromEdge,
+  ADDED_COMMENT: (s) => s.actionTypeAddedComment,
+  UPDATED_COMMENT: (s) => s.actionTypeUpdatedComment,
+  DELETED_COMMENT: (s) => s.actionTypeDeletedComment,
+  SMS_SENT: (s) => s.actionTypeSmsSent,
+};
+
+/** The audit action's name in the current message locale. */
+export function getTranslatedActionType(type: ActionType, s: S = S.current): string {
+  return actionTypeTexts[type](s);
+}
+
+const actionStatusTexts: Readonly<Record<ActionStatus, (s: S) => string>> = {
+  SUCCESS: (s) => s.actionStatusSuccess,
+  FAILURE: (s) => s.actionStatusFailure,
+};
+
+/** The audit action's outcome in the current message locale. */
+export function getTranslatedActionStatus(status: ActionStatus, s: S = S.current): string {
+  return actionStatusTexts[status](s);
 }
