@@ -44,6 +44,15 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
       done(null, body);
     }
   });
+  // The platform accepts a POST without a body even when it says it is JSON.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    if (body === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(body as string));
+    } catch {
+      done(Object.assign(new Error('Invalid JSON body'), { statusCode: 400 }), undefined);
+    }
+  });
   app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     fail(reply, status, error.message);

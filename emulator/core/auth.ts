@@ -21,6 +21,8 @@ export function issueAccessToken(world: World, user: SeedUser, scope: TokenScope
     tenantId: user.tenantId,
     customerId: user.customerId,
     iss: 'velunor.local',
+    // Two tokens issued in the same second still differ.
+    jti: crypto.randomUUID(),
     iat,
     exp: iat + world.settings.accessTokenLifetimeSec,
   };

@@ -1,12 +1,34 @@
-import { authenticate, tokenPair } from '../core/auth';
+import { randomBytes } from 'node:crypto';
+import { authenticate, tokenPair, type TokenScope } from '../core/auth';
 import { ErrorCode, fail } from '../core/errors';
 import { defineFeature } from '../core/feature';
 import { verifyJwt } from '../core/jwt';
-import { userJson } from '../seed/users';
+import type { World } from '../core/world';
+import { userJson, type SeedUser } from '../seed/users';
 import { signInScope } from './two_factor';
 
-export const authFeature = defineFeature({
+interface QrSecret {
+  userId: string;
+  expiresAt: number;
+}
+
+interface AuthState {
+  qrSecrets: Map<string, QrSecret>;
+}
+
+const fullScopes: TokenScope[] = ['SYS_ADMIN', 'TENANT_ADMIN', 'CUSTOMER_USER'];
+const minPasswordLength = 6;
+
+/** Makes a one-time secret for a sign-in QR code of the user; other features may mint them too. */
+export function mintQrSecret(world: World, user: SeedUser, ttlSec = 600): string {
+  const secret = randomBytes(24).toString('base64url');
+  world.feature<AuthState>('auth').qrSecrets.set(secret, { userId: user.id, expiresAt: Date.now() + ttlSec * 1000 });
+  return secret;
+}
+
+export const authFeature = defineFeature<AuthState>({
   name: 'auth',
+  seed: () => ({ qrSecrets: new Map() }),
   routes(app, world) {
     app.post('/api/auth/login', async (request, reply) => {
       const body = (request.body ?? {}) as { username?: unknown; password?: unknown };
@@ -34,11 +56,12 @@ export const authFeature = defineFeature({
       if (!user || result.claims.scopes?.[0] !== 'REFRESH_TOKEN') {
         return fail(reply, 401, 'Authentication failed', ErrorCode.authentication);
       }
+      if (!user.enabled) return fail(reply, 401, 'User account is not active', ErrorCode.authentication);
       return tokenPair(world, user);
     });
 
     app.post('/api/auth/logout', async (request, reply) => {
-      if (!authenticate(world, request, reply, ['SYS_ADMIN', 'TENANT_ADMIN', 'CUSTOMER_USER', 'PRE_VERIFICATION_TOKEN', 'MFA_CONFIGURATION_TOKEN'])) return reply;
+      if (!authenticate(world, request, reply, [...fullScopes, 'PRE_VERIFICATION_TOKEN', 'MFA_CONFIGURATION_TOKEN'])) return reply;
       return reply.code(200).send();
     });
 
@@ -47,6 +70,45 @@ export const authFeature = defineFeature({
       return caller ? userJson(caller.user) : reply;
     });
 
+    app.post('/api/auth/changePassword', async (request, reply) => {
+      const caller = authenticate(world, request, reply);
+      if (!caller) return reply;
+      const body = (request.body ?? {}) as { currentPassword?: unknown; newPassword?: unknown };
+      if (typeof body.currentPassword !== 'string' || typeof body.newPassword !== 'string') {
+        return fail(reply, 400, 'Current and new password are required', ErrorCode.badRequestParams);
+      }
+      if (body.currentPassword !== caller.user.password) {
+        return fail(reply, 400, "Current password doesn't match!", ErrorCode.badRequestParams);
+      }
+      if (body.newPassword.length < minPasswordLength) {
+        return fail(reply, 400, `Password must be ${minPasswordLength} or more characters in length.`, ErrorCode.passwordViolation);
+      }
+      if (body.newPassword === body.currentPassword) {
+        return fail(reply, 400, 'New password should be different from the existing!', ErrorCode.passwordViolation);
+      }
+      caller.user.password = body.newPassword;
+      return tokenPair(world, caller.user);
+    });
+
+    app.get('/api/noauth/qr/:secret', async (request, reply) => {
+      const { secret } = request.params as { secret: string };
+      const secrets = world.feature<AuthState>('auth').qrSecrets;
+      const entry = secrets.get(secret);
+      // One use only: a photographed code is worthless once it has signed someone in.
+      secrets.delete(secret);
+      const user = entry && entry.expiresAt > Date.now() ? world.userById(entry.userId) : undefined;
+      if (!user || !user.enabled) return fail(reply, 404, 'Login data not found', ErrorCode.itemNotFound);
+      return tokenPair(world, user);
+    });
+
     app.get('/api/system/info', async () => ({ version: world.settings.systemVersion, type: world.settings.systemType }));
+
+    // Test control: a sign-in QR secret for a demo user.
+    app.post('/__emulator/auth/qr', async (request, reply) => {
+      const body = (request.body ?? {}) as { email?: unknown; ttlSec?: unknown };
+      const user = world.users.find((u) => u.email === body.email);
+      if (!user) return fail(reply, 404, 'No such user', ErrorCode.itemNotFound);
+      return { secret: mintQrSecret(world, user, typeof body.ttlSec === 'number' ? body.ttlSec : undefined) };
+    });
   },
 });

@@ -1,6 +1,7 @@
 import type { EmulatorFeature } from '../core/feature';
 import { alarmsFeature } from './alarms';
 import { authFeature } from './auth';
+import { entitiesFeature } from './entities';
 import { mobileFeature } from './mobile';
 import { noAuthFeature } from './noauth';
 import { notificationsFeature } from './notifications';
@@ -13,6 +14,7 @@ export const features: EmulatorFeature<unknown>[] = [
   authFeature,
   noAuthFeature,
   usersFeature,
+  entitiesFeature,
   alarmsFeature,
   notificationsFeature,
   mobileFeature,

@@ -1,5 +1,6 @@
 import { Authority, authorityFromString } from './Authority';
-import { asObject, optionalBool, optionalText, recordText, requiredText, requiredTextList } from './jsonFields';
+import { JsonReader, fieldTypeError, requireObject } from '../json/JsonReader';
+import { fieldsText } from '../json/textForm';
 
 export interface AuthUserFields {
   sub: string;
@@ -45,21 +46,26 @@ export class AuthUser implements AuthUserFields {
   }
 
   static fromJson(claims: unknown): AuthUser {
-    const rest = { ...asObject(claims, 'AuthUser') };
-    const take = <T>(key: string, read: (o: Record<string, unknown>, k: string, r: string) => T): T => {
-      const value = read(rest, key, 'AuthUser');
+    const rest = { ...requireObject(claims, 'AuthUser', 'claims') };
+    const r = new JsonReader(rest, 'AuthUser');
+    const take = <T>(key: string, read: (k: string) => T): T => {
+      const value = read(key);
       delete rest[key];
       return value;
     };
-    const sub = take('sub', requiredText);
-    const scopes = take('scopes', requiredTextList);
-    const userId = take('userId', optionalText);
-    const firstName = take('firstName', optionalText);
-    const lastName = take('lastName', optionalText);
-    const enabled = take('enabled', optionalBool);
-    const tenantId = take('tenantId', requiredText);
-    const customerId = take('customerId', optionalText);
-    const isPublic = take('isPublic', optionalBool);
+    const sub = take('sub', (k) => r.string(k));
+    const scopes = take('scopes', (k) => {
+      const list = r.array(k);
+      if (list.some((s) => typeof s !== 'string')) throw fieldTypeError('AuthUser', k, 'a list of texts', list);
+      return list as string[];
+    });
+    const userId = take('userId', (k) => r.optString(k));
+    const firstName = take('firstName', (k) => r.optString(k));
+    const lastName = take('lastName', (k) => r.optString(k));
+    const enabled = take('enabled', (k) => r.optBool(k));
+    const tenantId = take('tenantId', (k) => r.string(k));
+    const customerId = take('customerId', (k) => r.optString(k));
+    const isPublic = take('isPublic', (k) => r.optBool(k));
     const authority = scopes.length === 0 ? Authority.ANONYMOUS : authorityFromString(scopes[0]);
     return new AuthUser({ sub, scopes, tenantId, authority, additionalData: rest, userId, firstName, lastName, enabled, customerId, isPublic });
   }
@@ -78,18 +84,18 @@ export class AuthUser implements AuthUserFields {
   }
 
   toString(): string {
-    return recordText('AuthUser', {
-      sub: this.sub,
-      scopes: this.scopes,
-      userId: this.userId,
-      firstName: this.firstName,
-      lastName: this.lastName,
-      enabled: this.enabled,
-      tenantId: this.tenantId,
-      customerId: this.customerId,
-      isPublic: this.isPublic,
-      authority: this.authority,
-      additionalData: this.additionalData,
-    });
+    return fieldsText('AuthUser', [
+      ['sub', this.sub],
+      ['scopes', this.scopes],
+      ['userId', this.userId],
+      ['firstName', this.firstName],
+      ['lastName', this.lastName],
+      ['enabled', this.enabled],
+      ['tenantId', this.tenantId],
+      ['customerId', this.customerId],
+      ['isPublic', this.isPublic],
+      ['authority', this.authority],
+      ['additionalData', this.additionalData],
+    ]);
   }
 }

@@ -1,3 +1,5 @@
+import { enumReader } from '../json/JsonReader';
+
 /** The user's role, written on the wire by its name. */
 export const Authority = {
   SYS_ADMIN: 'SYS_ADMIN',
@@ -15,11 +17,6 @@ export type Authority = (typeof Authority)[keyof typeof Authority];
 export const authorityValues: readonly Authority[] = Object.values(Authority);
 
 /** The member named by the text, without regard to letter case; fails with "No element" otherwise. */
-export function authorityFromString(text: string): Authority {
-  const upper = text.toUpperCase();
-  const found = authorityValues.find((a) => a === upper);
-  if (!found) throw new RangeError('No element');
-  return found;
-}
+export const authorityFromString: (text: string) => Authority = enumReader(authorityValues);
 
 export const toShortString = (authority: Authority): string => authority;

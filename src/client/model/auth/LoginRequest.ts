@@ -1,4 +1,5 @@
-import { hidden, recordText } from './jsonFields';
+import { fieldsText } from '../json/textForm';
+import { hiddenText } from './hiddenText';
 
 export class LoginRequest {
   constructor(
@@ -11,6 +12,9 @@ export class LoginRequest {
   }
 
   toString(): string {
-    return recordText('LoginRequest', { username: this.username, password: hidden(this.password) });
+    return fieldsText('LoginRequest', [
+      ['username', this.username],
+      ['password', hiddenText(this.password)],
+    ]);
   }
 }

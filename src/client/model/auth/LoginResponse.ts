@@ -1,5 +1,7 @@
+import { JsonReader, requireObject } from '../json/JsonReader';
+import { fieldsText } from '../json/textForm';
 import { authorityFromString, type Authority } from './Authority';
-import { asObject, hidden, optionalText, recordText, requiredText } from './jsonFields';
+import { hiddenText } from './hiddenText';
 
 /** The server's answer to a sign-in, a refresh, a two-factor check or a password change. */
 export class LoginResponse {
@@ -10,16 +12,15 @@ export class LoginResponse {
   ) {}
 
   static fromJson(json: unknown): LoginResponse {
-    const o = asObject(json, 'LoginResponse');
-    const scope = optionalText(o, 'scope', 'LoginResponse');
-    return new LoginResponse(
-      requiredText(o, 'token', 'LoginResponse'),
-      optionalText(o, 'refreshToken', 'LoginResponse'),
-      scope === undefined ? undefined : authorityFromString(scope),
-    );
+    const r = new JsonReader(requireObject(json, 'LoginResponse', 'body'), 'LoginResponse');
+    return new LoginResponse(r.string('token'), r.optString('refreshToken'), r.optEnumeration('scope', authorityFromString));
   }
 
   toString(): string {
-    return recordText('LoginResponse', { token: hidden(this.token), refreshToken: hidden(this.refreshToken), scope: this.scope });
+    return fieldsText('LoginResponse', [
+      ['token', hiddenText(this.token)],
+      ['refreshToken', hiddenText(this.refreshToken)],
+      ['scope', this.scope],
+    ]);
   }
 }

@@ -1,4 +1,5 @@
-import { hidden, recordText } from './jsonFields';
+import { fieldsText } from '../json/textForm';
+import { hiddenText } from './hiddenText';
 
 export class RefreshTokenRequest {
   constructor(readonly refreshToken: string) {}
@@ -8,6 +9,6 @@ export class RefreshTokenRequest {
   }
 
   toString(): string {
-    return recordText('RefreshTokenRequest', { refreshToken: hidden(this.refreshToken) });
+    return fieldsText('RefreshTokenRequest', [['refreshToken', hiddenText(this.refreshToken)]]);
   }
 }

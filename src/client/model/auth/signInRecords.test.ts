@@ -59,17 +59,18 @@ describe('AuthUser.fromJson', () => {
   });
 
   it.each([
-    [{ sub: undefined }, 'AuthUser: "sub" is missing'],
-    [{ tenantId: undefined }, 'AuthUser: "tenantId" is missing'],
-    [{ scopes: 'TENANT_ADMIN' }, 'AuthUser: "scopes" must be a list of texts, got string'],
-    [{ enabled: 'yes' }, 'AuthUser: "enabled" must be a bool, got string'],
-    [{ firstName: 7 }, 'AuthUser: "firstName" must be a text, got number'],
+    [{ sub: undefined }, 'AuthUser: "sub" must be a text, it is missing'],
+    [{ tenantId: undefined }, 'AuthUser: "tenantId" must be a text, it is missing'],
+    [{ scopes: 'TENANT_ADMIN' }, 'AuthUser: "scopes" must be an array, found a text'],
+    [{ enabled: 'yes' }, 'AuthUser: "enabled" must be a boolean, found a text'],
+    [{ firstName: 7 }, 'AuthUser: "firstName" must be a text, found an integer'],
+    [{ scopes: ['TENANT_ADMIN', 3] }, 'AuthUser: "scopes" must be a list of texts, found an array'],
   ])('fails on %j naming the field', (extra, message) => {
     expect(() => AuthUser.fromJson(claims(extra))).toThrow(message);
   });
 
   it('fails on a value that is not an object', () => {
-    expect(() => AuthUser.fromJson([1])).toThrow('AuthUser: expected a JSON object, got a list');
+    expect(() => AuthUser.fromJson([1])).toThrow('AuthUser: "claims" must be an object, found an array');
   });
 });
 
@@ -84,9 +85,9 @@ describe('LoginResponse.fromJson', () => {
   });
 
   it.each([
-    [{}, 'LoginResponse: "token" is missing'],
-    [{ token: 1 }, 'LoginResponse: "token" must be a text, got number'],
-    [{ token: 't', refreshToken: {} }, 'LoginResponse: "refreshToken" must be a text, got object'],
+    [{}, 'LoginResponse: "token" must be a text, it is missing'],
+    [{ token: 1 }, 'LoginResponse: "token" must be a text, found an integer'],
+    [{ token: 't', refreshToken: {} }, 'LoginResponse: "refreshToken" must be a text, found an object'],
     [{ token: 't', scope: 'ROOT' }, 'No element'],
   ])('fails on %j', (json, message) => {
     expect(() => LoginResponse.fromJson(json)).toThrow(message);

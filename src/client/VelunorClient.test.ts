@@ -1,0 +1,511 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { mintQrSecret } from '../../emulator/features/auth';
+import { MFA_USER_EMAIL } from '../../emulator/seed/people';
+import { MFA_USER_BACKUP_CODES } from '../../emulator/seed/two_factor';
+import { startEmulator, type RunningEmulator } from '../../emulator/server';
+import { VelunorError, VelunorErrorCode } from './error/VelunorError';
+import { apiPath } from './http/apiPath';
+import { nullIfNotFound } from './http/nullIfNotFound';
+import { defaultHttpOptions, defaultHttpOptionsFromConfig } from './http/RequestConfig';
+import { LoginRequest } from './model/auth/LoginRequest';
+import { InMemoryVnStorage } from './storage/InMemoryVnStorage';
+import { jwtTokenKey, refreshTokenKey } from './storage/VnStorage';
+import { VelunorClient, computeInline, type VelunorClientOptions } from './VelunorClient';
+
+let emu: RunningEmulator;
+beforeAll(async () => {
+  emu = await startEmulator();
+});
+beforeEach(() => emu.world.reset());
+afterAll(() => emu.close());
+
+const tenant = new LoginRequest('tenant@velunor.local', 'tenant');
+// Has a second factor configured, so a password sign-in gives a pre-verification token.
+const mfaUser = new LoginRequest(MFA_USER_EMAIL, 'mfa');
+
+function makeClient(url = emu.url, storage = new InMemoryVnStorage(), options?: VelunorClientOptions) {
+  const events: string[] = [];
+  const errors: VelunorError[] = [];
+  const client = new VelunorClient(
+    url,
+    storage,
+    () => events.push('user'),
+    (e) => {
+      errors.push(e);
+      events.push('error');
+    },
+    () => events.push('start'),
+    () => events.push('finish'),
+    computeInline,
+    options,
+  );
+  return { client, storage, events, errors };
+}
+
+/** Lets the queued callbacks run. */
+const settle = () => new Promise((r) => setTimeout(r, 30));
+const received = (path: string) => emu.world.requests.filter((r) => r.path === path);
+const getUser = (client: VelunorClient, ignoreErrors = false) =>
+  client.get<{ email: string }>('/api/auth/user', defaultHttpOptions(false, ignoreErrors));
+const failureOf = (p: Promise<unknown>) => p.then(() => undefined, (e: unknown) => e as VelunorError);
+
+/** Signs in, then lets every later token the emulator issues live normally. */
+async function signInWithExpiredAccessToken(c: ReturnType<typeof makeClient>) {
+  emu.world.settings.accessTokenLifetimeSec = -1;
+  await c.client.login(tenant);
+  emu.world.settings.accessTokenLifetimeSec = 9000;
+  await settle();
+  c.events.length = 0;
+  emu.world.requests = [];
+}
+
+/** Runs a test against a second emulator, the server of another origin. */
+async function withSecondServer(test: (other: RunningEmulator) => Promise<void>) {
+  const other = await startEmulator();
+  try {
+    await test(other);
+  } finally {
+    await other.close();
+  }
+}
+
+/** A signed-in client and the sign-in data of a QR code for the customer user of `other`. */
+async function signedInWithQrOf(other: RunningEmulator) {
+  const c = makeClient();
+  await c.client.login(tenant);
+  const user = other.world.users.find((u) => u.email === 'customer@velunor.local')!;
+  const answer = await c.client.getLoginDataBySecretKey(other.url, mintQrSecret(other.world, user));
+  return { c, answer };
+}
+
+const expired401 = { status: 401, body: { status: 401, message: 'Token has expired', errorCode: 11 } };
+
+describe('sign-in and restore', () => {
+  it('signs in with a password, checks the platform, stores the tokens and tells the application after', async () => {
+    const c = makeClient();
+    const answer = await c.client.login(tenant);
+    expect(c.events).not.toContain('user');
+    await settle();
+    expect(c.events.filter((e) => e === 'user')).toHaveLength(1);
+    expect(c.client.getAuthUser()?.sub).toBe('tenant@velunor.local');
+    expect(c.client.isTenantAdmin()).toBe(true);
+    expect(c.storage.values.get(jwtTokenKey)).toBe(answer.token);
+    expect(c.storage.values.get(refreshTokenKey)).toBe(answer.refreshToken);
+    expect(emu.world.requests.map((r) => r.path)).toEqual(['/api/auth/login', '/api/system/info']);
+    expect((await getUser(c.client)).data?.email).toBe('tenant@velunor.local');
+    expect(received('/api/auth/user')[0].headers['x-authorization']).toBe(`Bearer ${answer.token}`);
+  });
+
+  it('restores the user from stored tokens without asking the server for new ones', async () => {
+    const first = makeClient();
+    await first.client.login(tenant);
+    emu.world.requests = [];
+    const second = makeClient(emu.url, first.storage);
+    await second.client.init();
+    await settle();
+    expect(second.client.getAuthUser()?.userId).toBe(first.client.getAuthUser()?.userId);
+    expect(second.events).toEqual(['user']);
+    expect(emu.world.requests.map((r) => r.path)).toEqual(['/api/system/info']);
+  });
+
+  it('with an empty store sends nothing, clears both keys and tells the application once', async () => {
+    const c = makeClient(emu.url, new InMemoryVnStorage({ other: 'kept' }));
+    await c.client.init();
+    await settle();
+    expect(emu.world.requests).toEqual([]);
+    expect(c.events).toEqual(['user']);
+    expect(c.client.getAuthUser()).toBeUndefined();
+    expect([...c.storage.values.keys()]).toEqual(['other']);
+  });
+
+  it('with an expired access token refreshes once, rewrites both keys, then checks the platform', async () => {
+    const first = makeClient();
+    await signInWithExpiredAccessToken(first);
+    const before = first.storage.values.get(jwtTokenKey);
+    const c = makeClient(emu.url, first.storage);
+    await c.client.init();
+    await settle();
+    expect(emu.world.requests.map((r) => r.path)).toEqual(['/api/auth/token', '/api/system/info']);
+    expect(c.storage.values.get(jwtTokenKey)).not.toBe(before);
+    expect(c.client.isJwtTokenValid()).toBe(true);
+    expect(c.events).toEqual(['user']);
+  });
+
+  it('with both tokens expired sends nothing and signs out', async () => {
+    emu.world.settings.accessTokenLifetimeSec = -1;
+    emu.world.settings.refreshTokenLifetimeSec = -1;
+    const first = makeClient();
+    await first.client.login(tenant);
+    emu.world.requests = [];
+    const c = makeClient(emu.url, first.storage);
+    await c.client.init();
+    await settle();
+    expect(emu.world.requests).toEqual([]);
+    expect(c.client.getAuthUser()).toBeUndefined();
+    expect(c.storage.values.size).toBe(0);
+    expect(c.events).toEqual(['user']);
+  });
+
+  it('lets a request made during the start-up refresh wait for it', async () => {
+    const first = makeClient();
+    await signInWithExpiredAccessToken(first);
+    emu.world.settings.tokenRefreshDelayMs = 150;
+    const c = makeClient(emu.url, first.storage);
+    const starting = c.client.init();
+    const answer = await getUser(c.client);
+    await starting;
+    expect(answer.data?.email).toBe('tenant@velunor.local');
+    expect(received('/api/auth/token')).toHaveLength(1);
+  });
+
+  it('skips the platform check for a pre-verification token and still tells the application', async () => {
+    const c = makeClient();
+    const answer = await c.client.login(mfaUser);
+    await settle();
+    expect(answer.refreshToken).toBeUndefined();
+    expect(c.client.isPreVerificationToken()).toBe(true);
+    expect(received('/api/system/info')).toEqual([]);
+    expect(c.events).toEqual(['start', 'finish', 'user']);
+    expect(c.storage.values.has(refreshTokenKey)).toBe(false);
+  });
+
+  it('reports bad credentials and passes expired credentials on silently', async () => {
+    const c = makeClient();
+    const bad = await failureOf(c.client.login(new LoginRequest('tenant@velunor.local', 'nope')));
+    expect([bad?.status, bad?.errorCode]).toEqual([401, VelunorErrorCode.authentication]);
+    emu.world.users.find((u) => u.email === 'tenant@velunor.local')!.credentialsExpired = true;
+    const expired = await failureOf(c.client.login(tenant));
+    expect(expired?.errorCode).toBe(VelunorErrorCode.credentialsExpired);
+    await settle();
+    expect(c.errors).toEqual([bad]);
+  });
+});
+
+describe('refused platform', () => {
+  it.each([
+    ['an old version', { systemVersion: '3.8.1' }, '3.8.1'],
+    ['another edition', { systemType: 'unknown' }, '4.1.0'],
+    ['a version that cannot be read', { systemVersion: 'unknown' }, 'unknown'],
+  ])('after sign-in, %s leaves no tokens and no user', async (_name, settings, shown) => {
+    Object.assign(emu.world.settings, settings);
+    const c = makeClient();
+    const e = await failureOf(c.client.login(tenant));
+    expect(e).toBeInstanceOf(VelunorError);
+    expect([e?.message, e?.errorCode]).toEqual([`Unsupported Velunor platform version: ${shown}`, VelunorErrorCode.general]);
+    expect(c.client.getAuthUser()).toBeUndefined();
+    expect(c.client.getJwtToken()).toBeUndefined();
+    expect(c.storage.values.size).toBe(0);
+  });
+
+  it('on restore leaves no tokens either', async () => {
+    const first = makeClient();
+    await first.client.login(tenant);
+    emu.world.settings.systemVersion = '3.8.9.9';
+    const c = makeClient(emu.url, first.storage);
+    const e = await failureOf(c.client.init());
+    expect(e?.message).toBe('Unsupported Velunor platform version: 3.8.9.9');
+    expect(c.storage.values.size).toBe(0);
+    expect(c.client.getAuthUser()).toBeUndefined();
+  });
+});
+
+describe('token refresh by the interceptor', () => {
+  it('refreshes an expired token once for five concurrent requests, silently, with one loading burst', async () => {
+    const c = makeClient();
+    await signInWithExpiredAccessToken(c);
+    emu.world.settings.tokenRefreshDelayMs = 50;
+    const answers = await Promise.all(Array.from({ length: 5 }, () => getUser(c.client)));
+    await settle();
+    expect(answers.map((a) => a.data?.email)).toEqual(Array(5).fill('tenant@velunor.local'));
+    expect(received('/api/auth/token')).toHaveLength(1);
+    const sent = received('/api/auth/user');
+    expect(sent).toHaveLength(5);
+    expect(new Set(sent.map((r) => r.headers['x-authorization']))).toEqual(new Set([`Bearer ${c.client.getJwtToken()}`]));
+    expect(c.events).toEqual(['start', 'finish']);
+    expect(c.storage.values.get(jwtTokenKey)).toBe(c.client.getJwtToken());
+  });
+
+  it('refreshes once when five concurrent requests are answered 401 with code 11, and sends each again', async () => {
+    const c = makeClient();
+    await c.client.login(tenant);
+    const oldToken = c.client.getJwtToken();
+    await settle();
+    c.events.length = 0;
+    emu.world.requests = [];
+    emu.world.settings.tokenRefreshDelayMs = 30;
+    emu.world.injections.push({ path: '/api/auth/user', ...expired401, delayMs: 20, times: 5 });
+    const answers = await Promise.all(Array.from({ length: 5 }, () => getUser(c.client)));
+    await settle();
+    expect(answers.every((a) => a.data?.email === 'tenant@velunor.local')).toBe(true);
+    expect(received('/api/auth/token')).toHaveLength(1);
+    expect(received('/api/auth/user')).toHaveLength(10);
+    expect(c.client.getJwtToken()).not.toBe(oldToken);
+    expect(c.events).toEqual(['start', 'finish']);
+  });
+
+  it('gives up after one resend that is answered 401 with code 11 again', async () => {
+    const c = makeClient();
+    await c.client.login(tenant);
+    await settle();
+    emu.world.injections.push({ path: '/api/auth/user', ...expired401, times: 2 });
+    const e = await failureOf(getUser(c.client));
+    await settle();
+    expect([e?.status, e?.errorCode]).toEqual([401, VelunorErrorCode.jwtTokenExpired]);
+    expect(received('/api/auth/token')).toHaveLength(1);
+    expect(c.errors).toEqual([e]);
+  });
+
+  it.each([
+    ['code 15, never reported', 15, false, 0],
+    ['code 10, reported', 10, false, 1],
+    ['code 10 with errors ignored', 10, true, 0],
+  ])('does not refresh on a 401 with %s', async (_name, errorCode, ignoreErrors, reports) => {
+    const c = makeClient();
+    await c.client.login(tenant);
+    emu.world.injections.push({ path: '/api/auth/user', status: 401, body: { status: 401, message: 'x', errorCode }, times: 1 });
+    const e = await failureOf(getUser(c.client, ignoreErrors));
+    await settle();
+    expect(e?.errorCode?.value).toBe(errorCode);
+    expect(received('/api/auth/token')).toHaveLength(0);
+    expect(c.errors).toHaveLength(reports);
+    expect(c.client.getAuthUser()).toBeDefined();
+  });
+
+  it('keeps both tokens when the refresh cannot reach the server, and reports the connection error once', async () => {
+    const c = makeClient();
+    await signInWithExpiredAccessToken(c);
+    const stored = new Map(c.storage.values);
+    emu.world.injections.push({ path: '/api/auth/token', dropConnection: true, times: 1 });
+    const failures = await Promise.all([failureOf(getUser(c.client)), failureOf(getUser(c.client, true))]);
+    await settle();
+    expect(failures.map((e) => e?.message)).toEqual(['Unable to connect', 'Unable to connect']);
+    expect(c.storage.values).toEqual(stored);
+    expect(c.client.getAuthUser()).toBeDefined();
+    expect(c.events).toEqual(['start', 'error', 'finish']);
+    // Once the server answers again the next request refreshes and succeeds.
+    expect((await getUser(c.client)).data?.email).toBe('tenant@velunor.local');
+  });
+
+  it('clears the tokens and tells the application when the server refuses the refresh', async () => {
+    const c = makeClient();
+    await signInWithExpiredAccessToken(c);
+    emu.world.injections.push({ path: '/api/auth/token', status: 401, body: { status: 401, message: 'Authentication failed', errorCode: 10 }, times: 1 });
+    const e = await failureOf(getUser(c.client, true));
+    await settle();
+    expect(e?.message).toBe('Authentication failed');
+    expect(c.storage.values.size).toBe(0);
+    expect(c.client.getAuthUser()).toBeUndefined();
+    expect(c.events).toEqual(['start', 'user', 'finish', 'error']);
+  });
+
+  it('fails with "Session expired!" when there is no usable refresh token', async () => {
+    emu.world.settings.refreshTokenLifetimeSec = -1;
+    const c = makeClient();
+    await signInWithExpiredAccessToken(c);
+    const e = await failureOf(getUser(c.client));
+    await settle();
+    expect([e?.message, e?.errorCode]).toEqual(['Session expired!', VelunorErrorCode.jwtTokenExpired]);
+    expect(c.client.refreshTokenPending).toBe(false);
+    expect(c.client.getAuthUser()).toBeUndefined();
+    expect(received('/api/auth/token')).toHaveLength(0);
+  });
+
+  it('refuses a token-based request while signed out, without sending it', async () => {
+    const c = makeClient();
+    const e = await failureOf(getUser(c.client));
+    expect([e?.message, e?.errorCode, e?.status]).toEqual(['Unauthorized!', undefined, undefined]);
+    expect(emu.world.requests).toEqual([]);
+  });
+});
+
+describe('requests', () => {
+  it('fires the loading callbacks once per burst and not for requests that ignore loading', async () => {
+    const c = makeClient();
+    await c.client.login(tenant);
+    await settle();
+    c.events.length = 0;
+    await Promise.all([getUser(c.client), getUser(c.client), getUser(c.client)]);
+    await c.client.get('/api/system/info', defaultHttpOptions(true));
+    await settle();
+    expect(c.events).toEqual(['start', 'finish']);
+  });
+
+  it('reports a failure in a task of its own, after the caller has seen it', async () => {
+    const c = makeClient();
+    await c.client.login(tenant);
+    const e = await failureOf(c.client.put('/api/nothing/here', defaultHttpOptions(), { a: 1 }));
+    expect(e).toBeInstanceOf(VelunorError);
+    expect(c.errors).toEqual([]);
+    await settle();
+    expect(c.errors).toEqual([e]);
+  });
+
+  it('gives null for a record that is not found, and reports neither that nor other failures', async () => {
+    const c = makeClient();
+    await c.client.login(tenant);
+    const read = (path: string) => nullIfNotFound((config) => c.client.get(path, defaultHttpOptionsFromConfig(config)));
+    expect(await read('/api/nothing/here')).toBeNull();
+    emu.world.injections.push({ path: '/api/auth/user', status: 404, times: 1 });
+    expect(await read('/api/auth/user')).toBeNull();
+    emu.world.injections.push({ path: '/api/auth/user', status: 500, times: 1 });
+    const e = await failureOf(read('/api/auth/user'));
+    await settle();
+    expect(e?.errorCode).toBe(VelunorErrorCode.general);
+    expect(c.errors).toEqual([]);
+  });
+
+  it('sends no token to a path outside the token-based ones', async () => {
+    const c = makeClient();
+    await c.client.login(tenant);
+    await c.client.post('/api/noauth/resetPasswordByEmail', defaultHttpOptions(), { email: 'x@y.z' });
+    expect(received('/api/noauth/resetPasswordByEmail')[0].headers['x-authorization']).toBeUndefined();
+  });
+
+  it('fails a request that takes longer than the time-out', async () => {
+    const c = makeClient(emu.url, new InMemoryVnStorage(), { timeoutMs: 100 });
+    emu.world.injections.push({ path: '/api/noauth/resetPasswordByEmail', delayMs: 400, times: 1 });
+    const e = await failureOf(c.client.sendResetPasswordLink('a@b.c'));
+    expect(e?.message).toMatch(/timeout/);
+  });
+
+  it('percent-encodes every path segment built from data', () => {
+    expect(apiPath`/api/noauth/qr/${'a/../b?c#d e'}`).toBe('/api/noauth/qr/a%2F..%2Fb%3Fc%23d%20e');
+  });
+
+  it('keeps one service object per class across re-binding', async () => {
+    class EchoService {
+      constructor(readonly client: VelunorClient) {}
+    }
+    class Probe extends VelunorClient {
+      echo(): EchoService {
+        return this.service(EchoService);
+      }
+    }
+    const probe = new Probe(emu.url, new InMemoryVnStorage(), () => {}, () => {}, () => {}, () => {}, computeInline);
+    const first = probe.echo();
+    await probe.reInit(emu.url);
+    expect(probe.echo()).toBe(first);
+    expect(first.client).toBe(probe);
+  });
+});
+
+describe('account calls', () => {
+  it('changes the password and replaces the tokens without telling the application', async () => {
+    const c = makeClient();
+    await c.client.login(tenant);
+    await settle();
+    c.events.length = 0;
+    const old = c.storage.values.get(jwtTokenKey);
+    await c.client.changePassword('tenant', 'brand-new');
+    await settle();
+    expect(c.storage.values.get(jwtTokenKey)).not.toBe(old);
+    expect(c.storage.values.get(jwtTokenKey)).toBe(c.client.getJwtToken());
+    expect(c.events).toEqual(['start', 'finish']);
+    expect(received('/api/auth/changePassword')[0].body).toEqual({ currentPassword: 'tenant', newPassword: 'brand-new' });
+  });
+
+  it('asks for a reset link without a token', async () => {
+    const c = makeClient();
+    await c.client.sendResetPasswordLink('tenant@velunor.local');
+    expect(received('/api/noauth/resetPasswordByEmail')[0].body).toEqual({ email: 'tenant@velunor.local' });
+  });
+
+  it('sends the two-factor code as query parameters and takes the full tokens', async () => {
+    const c = makeClient();
+    await c.client.login(mfaUser);
+    const code = MFA_USER_BACKUP_CODES[0];
+    await c.client.checkTwoFaVerificationCode('BACKUP_CODE', code);
+    await settle();
+    expect(received('/api/auth/2fa/verification/check')[0].rawQuery).toBe(`providerType=BACKUP_CODE&verificationCode=${code}`);
+    expect(c.client.isTenantAdmin()).toBe(true);
+    expect(c.storage.values.get(refreshTokenKey)).toBe(c.client.getRefreshToken());
+    expect(received('/api/system/info')).toHaveLength(1);
+    expect(c.events.filter((e) => e === 'user')).toHaveLength(2);
+  });
+
+  it('signs out even when the server cannot be reached', async () => {
+    const c = makeClient();
+    await c.client.login(tenant);
+    await settle();
+    c.events.length = 0;
+    emu.world.injections.push({ path: '/api/auth/logout', dropConnection: true, times: 1 });
+    await c.client.logout();
+    await settle();
+    expect(c.client.getAuthUser()).toBeUndefined();
+    expect(c.storage.values.size).toBe(0);
+    expect(c.events).toContain('user');
+  });
+
+  it('fetches the sign-in data of a QR code from its server without keeping or sending a token', () =>
+    withSecondServer(async (other) => {
+      const { c, answer } = await signedInWithQrOf(other);
+      expect(c.client.getAuthUserFromJwt(answer.token).sub).toBe('customer@velunor.local');
+      expect(c.client.getAuthUser()?.sub).toBe('tenant@velunor.local');
+      expect(other.world.requests[0].headers['x-authorization']).toBeUndefined();
+      const bad = await failureOf(c.client.getLoginDataBySecretKey(other.url, '../../system/info'));
+      expect(bad?.errorCode).toBe(VelunorErrorCode.itemNotFound);
+      const notHttp = await failureOf(c.client.getLoginDataBySecretKey('javascript:alert(1)', 's'));
+      expect(notHttp?.message).toBe('Invalid server address: javascript:alert(1)');
+    }));
+});
+
+describe('one server per set of tokens', () => {
+  it('clears the tokens before the first request to another origin', () =>
+    withSecondServer(async (other) => {
+      const c = makeClient();
+      await c.client.login(tenant);
+      await c.client.reInit(other.url);
+      await settle();
+      expect(c.storage.values.size).toBe(0);
+      expect(c.client.getAuthUser()).toBeUndefined();
+      expect((await failureOf(getUser(c.client)))?.message).toBe('Unauthorized!');
+      await c.client.post('/api/noauth/resetPasswordByEmail', defaultHttpOptions(), { email: 'x@y.z' });
+      expect(other.world.requests.length).toBeGreaterThan(0);
+      expect(other.world.requests.every((r) => r.headers['x-authorization'] === undefined)).toBe(true);
+    }));
+
+  it('keeps tokens that were set for the new server, and sends them only there', () =>
+    withSecondServer(async (other) => {
+      const { c, answer } = await signedInWithQrOf(other);
+      await c.client.setUserFromJwtToken(answer.token, answer.refreshToken, false, other.url);
+      emu.world.requests = [];
+      expect((await failureOf(getUser(c.client)))?.message).toBe('Unauthorized!');
+      expect(emu.world.requests).toEqual([]);
+      await c.client.reInit(other.url);
+      expect((await getUser(c.client)).data?.email).toBe('customer@velunor.local');
+    }));
+
+  it('does not carry the token header over a redirect to another origin', async () => {
+    const seen: IncomingHttpHeaders[] = [];
+    const target = await listen((req, res) => {
+      seen.push(req.headers);
+      res.writeHead(200, { 'content-type': 'application/json' }).end('{"ok":true}');
+    });
+    const redirector = await listen((req, res) => {
+      res.writeHead(302, { location: `http://127.0.0.1:${port(target)}${req.url}` }).end();
+    });
+    try {
+      const c = makeClient(`http://127.0.0.1:${port(redirector)}`);
+      const token = fakeJwt();
+      await c.client.setUserFromJwtToken(token, undefined, false);
+      const answer = await c.client.get<{ ok: boolean }>('/api/anything', defaultHttpOptions());
+      expect(answer.data).toEqual({ ok: true });
+      expect(seen[0]['x-authorization']).toBeUndefined();
+    } finally {
+      target.close();
+      redirector.close();
+    }
+  });
+});
+
+function listen(handler: Parameters<typeof createServer>[1]): Promise<Server> {
+  const server = createServer(handler);
+  return new Promise((r) => server.listen(0, '127.0.0.1', () => r(server)));
+}
+const port = (s: Server) => (s.address() as { port: number }).port;
+function fakeJwt(): string {
+  const part = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
+  const exp = Math.floor(Date.now() / 1000) + 600;
+  return `${part({ alg: 'none' })}.${part({ sub: 'a@b.c', scopes: ['TENANT_ADMIN'], tenantId: 't', exp })}.sig`;
+}

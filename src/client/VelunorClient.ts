@@ -1,0 +1,470 @@
+import { isAxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { jwtDecode } from 'jwt-decode';
+import { VelunorError, VelunorErrorCode, isConnectionFailure, toVelunorError } from './error/VelunorError';
+import { apiPath } from './http/apiPath';
+import { createHttpClient, defaultTimeoutMs } from './http/createHttpClient';
+import { queueTask } from './http/queueTask';
+import { defaultHttpOptions, defaultHttpOptionsFromConfig, type RequestConfig, type RequestOptions } from './http/RequestConfig';
+import { HttpInterceptor, type TokenSource } from './interceptor/HttpInterceptor';
+import { Authority } from './model/auth/Authority';
+import { AuthUser } from './model/auth/AuthUser';
+import { LoginRequest } from './model/auth/LoginRequest';
+import { LoginResponse } from './model/auth/LoginResponse';
+import { RefreshTokenRequest } from './model/auth/RefreshTokenRequest';
+import type { QueryParameters } from './model/page/PageLink';
+import { PlatformVersion, PlatformVersionMatcher } from './model/version/PlatformVersion';
+import { jwtTokenKey, refreshTokenKey, type VnStorage } from './storage/VnStorage';
+
+/** Runs a parse function on a decoded answer, possibly off the UI thread. */
+export type ComputeFunc = <Q, R>(parse: (message: Q) => R, message: Q) => Promise<R>;
+
+/** Parses on the calling thread; for programs and tests without a worker. */
+export const computeInline: ComputeFunc = async (parse, message) => parse(message);
+
+/** A completed request: the status and the decoded body (undefined when the answer had none). */
+export type VnResponse<T> = AxiosResponse<T | undefined>;
+
+export interface VelunorClientOptions {
+  /** Time a request may take before it fails; 30 s when not given. */
+  timeoutMs?: number;
+}
+
+export interface RefreshOptions {
+  refreshToken?: string;
+  notify?: boolean;
+  internalHttpClient?: AxiosInstance;
+  interceptRefreshToken?: boolean;
+}
+
+const limitedScopes: readonly Authority[] = [Authority.PRE_VERIFICATION_TOKEN, Authority.MFA_CONFIGURATION_TOKEN];
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return url;
+  }
+}
+
+/** Seconds since the epoch at which a token expires, or undefined when it cannot be read. */
+function tokenExpiry(token: string): number | undefined {
+  try {
+    const exp = jwtDecode<{ exp?: unknown }>(token).exp;
+    if (typeof exp === 'number') return exp;
+    console.debug('VelunorClient: token has no readable expiry time');
+  } catch (e) {
+    console.debug(`VelunorClient: token cannot be decoded: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  return undefined;
+}
+
+const isTokenValid = (token: string | undefined): boolean => {
+  if (!token) return false;
+  const exp = tokenExpiry(token);
+  return exp !== undefined && Date.now() < exp * 1000;
+};
+
+// Whether a failed refresh means the server refused the tokens (clear them) rather than that it
+// could not be reached or failed on its side (keep them for a later try).
+function isRefusal(failure: unknown): boolean {
+  if (isConnectionFailure(failure)) return false;
+  if (failure instanceof VelunorError) {
+    const refused = [VelunorErrorCode.authentication, VelunorErrorCode.jwtTokenExpired, VelunorErrorCode.credentialsExpired, VelunorErrorCode.permissionDenied];
+    return failure.status === 401 || failure.status === 403 || (failure.errorCode !== undefined && refused.includes(failure.errorCode));
+  }
+  if (isAxiosError(failure)) return failure.response?.status === 401 || failure.response?.status === 403;
+  // A reader or decoder failure: the answer was unusable.
+  return true;
+}
+
+/** The one object through which the application talks to the platform server. */
+export class VelunorClient implements TokenSource {
+  private readonly http: AxiosInstance;
+  private interceptor!: HttpInterceptor;
+  private readonly timeoutMs: number;
+  private origin: string;
+
+  private jwtToken?: string;
+  private jwtTokenExp?: number;
+  private refreshToken?: string;
+  private authUser?: AuthUser;
+  // The server the tokens in memory were issued by.
+  private tokenOrigin?: string;
+  private pendingRefresh?: Promise<boolean>;
+  private refreshing = false;
+  // Every request that waited for one refresh that left no token gets the same error, reported once.
+  private refreshExpired?: VelunorError;
+  private restoringSession?: Promise<void>;
+
+  private readonly services = new Map<new (client: VelunorClient) => unknown, unknown>();
+
+  constructor(
+    baseUrl: string,
+    readonly storage: VnStorage,
+    private readonly onUserLoaded: () => void,
+    private readonly onError: (error: VelunorError) => void,
+    private readonly onLoadStarted: () => void,
+    private readonly onLoadFinished: () => void,
+    private readonly computeFunc: ComputeFunc,
+    options: VelunorClientOptions = {},
+  ) {
+    this.timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
+    this.http = createHttpClient(baseUrl, this.timeoutMs);
+    this.origin = originOf(baseUrl);
+    this.installInterceptor();
+  }
+
+  // The application's callbacks always run in a task of their own, never inside a request.
+  private readonly loadStartedHook = () => queueTask(() => this.onLoadStarted());
+  private readonly loadFinishedHook = () => queueTask(() => this.onLoadFinished());
+  private readonly errorHook = (e: VelunorError) => queueTask(() => this.onError(e));
+  private readonly userLoadedHook = () => queueTask(() => this.onUserLoaded());
+
+  private installInterceptor(): void {
+    this.interceptor = new HttpInterceptor(
+      this.http,
+      this,
+      { loadStarted: this.loadStartedHook, loadFinished: this.loadFinishedHook, error: this.errorHook },
+      this.timeoutMs,
+    );
+  }
+
+  get baseUrl(): string {
+    return this.http.defaults.baseURL ?? '';
+  }
+
+  /** True while a token refresh or the restore of the stored session runs. */
+  get refreshTokenPending(): boolean {
+    return this.refreshing || this.restoringSession !== undefined;
+  }
+
+  /** Settles when the restore that `init` runs has ended; undefined when none runs. */
+  get restoring(): Promise<void> | undefined {
+    return this.restoringSession;
+  }
+
+  // ---- requests ----
+
+  get<T>(path: string, options: RequestOptions, queryParameters?: QueryParameters): Promise<VnResponse<T>> {
+    return this.send<T>({ method: 'GET', url: path, params: queryParameters, ...options });
+  }
+
+  post<T>(path: string, options: RequestOptions, body?: unknown, queryParameters?: QueryParameters): Promise<VnResponse<T>> {
+    return this.send<T>({ method: 'POST', url: path, data: body, params: queryParameters, ...options });
+  }
+
+  put<T>(path: string, options: RequestOptions, body?: unknown, queryParameters?: QueryParameters): Promise<VnResponse<T>> {
+    return this.send<T>({ method: 'PUT', url: path, data: body, params: queryParameters, ...options });
+  }
+
+  delete<T>(path: string, options: RequestOptions, queryParameters?: QueryParameters): Promise<VnResponse<T>> {
+    return this.send<T>({ method: 'DELETE', url: path, params: queryParameters, ...options });
+  }
+
+  private async send<T>(config: AxiosRequestConfig): Promise<VnResponse<T>> {
+    try {
+      const response = await this.http.request<T | undefined>(config);
+      if ((response.data as unknown) === '') response.data = undefined;
+      return response;
+    } catch (e) {
+      throw toVelunorError(e);
+    }
+  }
+
+  compute<Q, R>(parse: (message: Q) => R, message: Q): Promise<R> {
+    return this.computeFunc(parse, message);
+  }
+
+  // ---- services ----
+
+  /** The client's one instance of a service, made on first use. */
+  protected service<S>(make: new (client: VelunorClient) => S): S {
+    let s = this.services.get(make) as S | undefined;
+    if (!s) {
+      s = new make(this);
+      this.services.set(make, s);
+    }
+    return s;
+  }
+
+  // Service getters, one line each: getXService(): XService { return this.service(XService); }
+
+  // ---- tokens and the signed-in user ----
+
+  getAuthUser(): AuthUser | undefined {
+    return this.authUser;
+  }
+
+  getJwtToken(): string | undefined {
+    return this.jwtToken;
+  }
+
+  getRefreshToken(): string | undefined {
+    return this.refreshToken;
+  }
+
+  currentServerToken(): string | undefined {
+    return this.tokenOrigin === this.origin ? this.jwtToken : undefined;
+  }
+
+  isJwtTokenValid(): boolean {
+    return this.jwtToken !== undefined && this.jwtTokenExp !== undefined && Date.now() < this.jwtTokenExp * 1000;
+  }
+
+  isSystemAdmin(): boolean {
+    return this.authUser?.isSystemAdmin ?? false;
+  }
+  isTenantAdmin(): boolean {
+    return this.authUser?.isTenantAdmin ?? false;
+  }
+  isPreVerificationToken(): boolean {
+    return this.authUser?.isPreVerificationToken ?? false;
+  }
+  isMfaConfigurationToken(): boolean {
+    return this.authUser?.isMfaConfigurationToken ?? false;
+  }
+
+  getAuthUserFromJwt(token: string): AuthUser {
+    return AuthUser.fromJson(jwtDecode(token));
+  }
+
+  /** Restores the tokens and the user from the storage. */
+  async init(): Promise<void> {
+    const restore = this.restore();
+    this.restoringSession = restore;
+    try {
+      await restore;
+    } finally {
+      if (this.restoringSession === restore) this.restoringSession = undefined;
+    }
+  }
+
+  private async restore(): Promise<void> {
+    try {
+      const storedJwt = await this.storage.getItem(jwtTokenKey);
+      const storedRefresh = await this.storage.getItem(refreshTokenKey);
+      const jwt = typeof storedJwt === 'string' ? storedJwt : undefined;
+      const refresh = typeof storedRefresh === 'string' ? storedRefresh : undefined;
+      if (isTokenValid(jwt)) {
+        await this.setUserFromJwtToken(jwt, refresh, true);
+        return;
+      }
+      // Keep what is stored until the server has answered, so an offline start keeps the session.
+      this.keepInMemory(jwt, refresh);
+      try {
+        await this.refreshJwtToken({ refreshToken: refresh, notify: true });
+      } catch (e) {
+        if (!isConnectionFailure(e) || !this.authUser) throw e;
+        // Offline: the user stays signed in; requests refresh once the server can be reached.
+        this.userLoadedHook();
+      }
+    } catch (e) {
+      throw toVelunorError(e);
+    }
+  }
+
+  /** Binds the client to another server, then restores from the storage. */
+  async reInit(baseUrl: string): Promise<void> {
+    this.http.defaults.baseURL = baseUrl;
+    this.origin = originOf(baseUrl);
+    this.installInterceptor();
+    // Tokens belong to the server that issued them: never send them to another one.
+    if (this.tokenOrigin !== undefined && this.tokenOrigin !== this.origin) await this.storeTokens(undefined, undefined);
+    await this.init();
+  }
+
+  async login(request: LoginRequest): Promise<LoginResponse> {
+    const response = await this.post<unknown>('/api/auth/login', defaultHttpOptions(), JSON.stringify(request.toJson()));
+    const login = LoginResponse.fromJson(response.data);
+    await this.setUserFromJwtToken(login.token, login.refreshToken, true);
+    return login;
+  }
+
+  /** Sends a second-factor code; `providerType` is the provider's wire name. */
+  async checkTwoFaVerificationCode(providerType: string, verificationCode: string, requestConfig?: RequestConfig): Promise<LoginResponse> {
+    const response = await this.post<unknown>('/api/auth/2fa/verification/check', defaultHttpOptionsFromConfig(requestConfig), undefined, {
+      providerType,
+      verificationCode,
+    });
+    const login = LoginResponse.fromJson(response.data);
+    await this.setUserFromJwtToken(login.token, login.refreshToken, true);
+    return login;
+  }
+
+  /**
+   * Replaces (or, with no access token, clears) the tokens and the user, mirrors them in the
+   * storage, and when `notify` is set checks the platform and tells the application.
+   * `origin` names the server the tokens belong to when it is not the current one (a sign-in
+   * QR code of another server); such tokens are never sent to the current server.
+   */
+  async setUserFromJwtToken(token: string | undefined, refreshToken: string | undefined, notify: boolean, origin?: string): Promise<void> {
+    await this.storeTokens(token, refreshToken, origin);
+    if (notify) await this.userLoadedStep();
+  }
+
+  private keepInMemory(token: string | undefined, refreshToken: string | undefined, origin = this.origin): void {
+    let user: AuthUser | undefined;
+    if (token) {
+      try {
+        user = this.getAuthUserFromJwt(token);
+      } catch {
+        token = undefined;
+      }
+    }
+    this.jwtToken = user ? token : undefined;
+    this.jwtTokenExp = user ? tokenExpiry(token!) : undefined;
+    this.refreshToken = refreshToken;
+    this.authUser = user;
+    this.tokenOrigin = user || refreshToken ? origin : undefined;
+  }
+
+  private async storeTokens(token: string | undefined, refreshToken: string | undefined, origin = this.origin): Promise<void> {
+    if (token === undefined) {
+      this.keepInMemory(undefined, undefined);
+      await this.storage.deleteItem(jwtTokenKey);
+      await this.storage.deleteItem(refreshTokenKey);
+      return;
+    }
+    const user = this.getAuthUserFromJwt(token);
+    this.jwtToken = token;
+    this.jwtTokenExp = tokenExpiry(token);
+    this.refreshToken = refreshToken;
+    this.authUser = user;
+    this.tokenOrigin = originOf(origin);
+    await this.storage.setItem(jwtTokenKey, token);
+    if (refreshToken === undefined) await this.storage.deleteItem(refreshTokenKey);
+    else await this.storage.setItem(refreshTokenKey, refreshToken);
+  }
+
+  private clearTokens(): Promise<void> {
+    return this.setUserFromJwtToken(undefined, undefined, true);
+  }
+
+  private async userLoadedStep(): Promise<void> {
+    const user = this.authUser;
+    if (this.isJwtTokenValid() && user && !limitedScopes.includes(user.authority)) {
+      try {
+        await this.checkPlatform();
+      } catch (e) {
+        // A refused server keeps no tokens; one that could not be reached keeps them for later.
+        if (!isConnectionFailure(e)) await this.clearTokens();
+        throw e;
+      }
+    }
+    this.userLoadedHook();
+  }
+
+  private async checkPlatform(): Promise<void> {
+    const response = await this.get<{ version?: unknown; type?: unknown }>('/api/system/info', defaultHttpOptions(true));
+    const body = response.data;
+    const versionText = body === undefined ? 'unknown' : typeof body.version === 'string' ? body.version : 'unknown';
+    const type = body !== undefined && typeof body.type === 'string' ? body.type : 'unknown';
+    let supported = false;
+    try {
+      supported = PlatformVersionMatcher.isSupportedPlatformVersion(PlatformVersion.fromString(versionText), type);
+    } catch {
+      supported = false;
+    }
+    if (!supported) {
+      throw new VelunorError({ message: `Unsupported Velunor platform version: ${versionText}`, errorCode: VelunorErrorCode.general });
+    }
+  }
+
+  /**
+   * Replaces the tokens with new ones from the server. Concurrent callers share one exchange of
+   * the refresh token. A server that refuses it (or answers unusably) clears the tokens and tells
+   * the application; one that cannot be reached keeps them.
+   */
+  refreshJwtToken(options: RefreshOptions = {}): Promise<void> {
+    const exchange = this.pendingRefresh ?? this.startExchange(options);
+    return this.afterExchange(exchange, options);
+  }
+
+  private startExchange(options: RefreshOptions): Promise<boolean> {
+    this.refreshing = true;
+    this.refreshExpired = undefined;
+    const exchange = this.exchangeRefreshToken(options).finally(() => {
+      this.refreshing = false;
+      this.pendingRefresh = undefined;
+    });
+    this.pendingRefresh = exchange;
+    return exchange;
+  }
+
+  // The platform check of a notifying refresh runs after the shared exchange, so a check that is
+  // itself answered "token expired" can start a refresh of its own instead of waiting for this one.
+  private async afterExchange(exchange: Promise<boolean>, options: RefreshOptions): Promise<void> {
+    const refreshed = await exchange;
+    if (options.interceptRefreshToken && (!refreshed || !this.isJwtTokenValid())) throw this.sessionExpired();
+    if (refreshed && options.notify) await this.userLoadedStep();
+  }
+
+  private sessionExpired(): VelunorError {
+    this.refreshExpired ??= new VelunorError({ message: 'Session expired!', errorCode: VelunorErrorCode.jwtTokenExpired });
+    return this.refreshExpired;
+  }
+
+  /** False when there was no usable refresh token (the tokens are then cleared). */
+  private async exchangeRefreshToken(options: RefreshOptions): Promise<boolean> {
+    const refreshToken = options.refreshToken ?? this.refreshToken;
+    if (!isTokenValid(refreshToken)) {
+      await this.clearTokens();
+      return false;
+    }
+    const http = options.internalHttpClient ?? this.http;
+    try {
+      const body = JSON.stringify(new RefreshTokenRequest(refreshToken!).toJson());
+      const response = await http.post<unknown>('/api/auth/token', body, { headers: { 'Content-Type': 'application/json' } });
+      const login = LoginResponse.fromJson(response.data);
+      await this.storeTokens(login.token, login.refreshToken);
+      return true;
+    } catch (e) {
+      const error = toVelunorError(e);
+      if (isRefusal(e)) await this.clearTokens();
+      throw error;
+    }
+  }
+
+  /** Signs out on the server, then forgets the tokens; never fails. */
+  async logout(requestConfig?: RequestConfig): Promise<void> {
+    try {
+      await this.post('/api/auth/logout', defaultHttpOptionsFromConfig(requestConfig));
+    } catch {
+      // Reported through the error callback unless ignored; the tokens go all the same.
+    }
+    try {
+      await this.clearTokens();
+    } catch (e) {
+      console.debug(`VelunorClient: clearing the tokens failed: ${String(e)}`);
+    }
+  }
+
+  async changePassword(currentPassword: string, newPassword: string): Promise<void> {
+    const response = await this.post<unknown>('/api/auth/changePassword', defaultHttpOptions(), JSON.stringify({ currentPassword, newPassword }));
+    const login = LoginResponse.fromJson(response.data);
+    await this.setUserFromJwtToken(login.token, login.refreshToken, false);
+  }
+
+  async sendResetPasswordLink(email: string): Promise<void> {
+    await this.post('/api/noauth/resetPasswordByEmail', defaultHttpOptions(), { email });
+  }
+
+  /** The sign-in data of a sign-in QR code, from the server the code names; nothing is kept. */
+  async getLoginDataBySecretKey(host: string, secretKey: string): Promise<LoginResponse> {
+    let origin: string;
+    try {
+      const url = new URL(host);
+      if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(url.protocol);
+      origin = url.origin;
+    } catch {
+      throw new VelunorError({ message: `Invalid server address: ${host}`, errorCode: VelunorErrorCode.badRequestParams });
+    }
+    let data: unknown;
+    try {
+      data = (await createHttpClient(undefined, this.timeoutMs).get<unknown>(origin + apiPath`/api/noauth/qr/${secretKey}`)).data;
+    } catch (e) {
+      throw toVelunorError(e);
+    }
+    return LoginResponse.fromJson(data);
+  }
+}
