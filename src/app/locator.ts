@@ -1,4 +1,67 @@
+import { Subject } from 'rxjs';
+import { VnSecureStorage } from './core/auth/storage/VnSecureStorage';
 import { ServiceRegistry } from './core/di/ServiceRegistry';
+import { VnLogger } from './core/logger/VnLogger';
+import { CommunicationService } from './utils/services/communication/CommunicationService';
+import { ICommunicationService } from './utils/services/communication/ICommunicationService';
+import type { CommunicationEvent } from './utils/services/communication/CommunicationEvent';
+import { DeviceInfoService } from './utils/services/device_info/DeviceInfoService';
+import { IDeviceInfoService } from './utils/services/device_info/IDeviceInfoService';
+import { ILayoutService } from './utils/services/layout/ILayoutService';
+import { LayoutService } from './utils/services/layout/LayoutService';
+import { ILoadingService } from './utils/services/loading/ILoadingService';
+import { LoadingService } from './utils/services/loading/LoadingService';
+import { ILocalDatabaseService } from './utils/services/local_database/ILocalDatabaseService';
+import { LocalDatabaseService, type SettingsStorage } from './utils/services/local_database/LocalDatabaseService';
+import { IOverlayService } from './utils/services/overlay/IOverlayService';
+import { OverlayService } from './utils/services/overlay/OverlayService';
+import { IUserService } from './utils/services/user/IUserService';
+import { UserDetailsUseCase, userDetailsUseCase } from './utils/services/user/UserDetailsUseCase';
+import { UserService } from './utils/services/user/UserService';
+import { IVersionService } from './utils/services/version/IVersionService';
+import { VersionService } from './utils/services/version/VersionService';
 
 /** The app's one service registry; it exists before start-up runs. */
 export const serviceRegistry = new ServiceRegistry();
+
+/** What start-up opens before the registrations; tests hand in their own. */
+export interface RootSources {
+  openStorage(): Promise<SettingsStorage>;
+  deviceInfo(): IDeviceInfoService;
+}
+
+const appSources: RootSources = {
+  async openStorage() {
+    const storage = VnSecureStorage.createAppStorage();
+    await storage.init();
+    return storage;
+  },
+  deviceInfo: () => new DeviceInfoService(),
+};
+
+/** Fills the root scope once at start-up; completes when the client service is ready. */
+export async function setUpRootDependencies(registry: ServiceRegistry = serviceRegistry, sources: RootSources = appSources): Promise<void> {
+  const storage = await sources.openStorage();
+  const deviceInfo = sources.deviceInfo();
+  await deviceInfo.init();
+
+  // The order of these entries is the order the app's services are known in; keep it.
+  registry.registerLazySingleton(ILoadingService, () => new LoadingService());
+  registry.registerLazySingleton(IVersionService, () => new VersionService(registry.get(IDeviceInfoService)));
+  registry.registerLazySingleton(VnLogger, () => new VnLogger());
+  // VnStorage: the store opened above, a lazy singleton returning `storage` (sign-in area).
+  registry.registerLazySingleton(ILocalDatabaseService, () => new LocalDatabaseService(storage));
+  // IEndpointService: lazy EndpointService over ILocalDatabaseService (sign-in area).
+  registry.registerLazySingleton(IOverlayService, () => new OverlayService());
+  // VelunorAppRouter: lazy, with IOverlayService and VnLogger (router area).
+  registry.registerLazySingleton(IDeviceInfoService, () => deviceInfo);
+  // IVnClientService: asynchronous singleton with IOverlayService, ready after its init (sign-in area).
+  // NotificationService: lazy, under its own type (push notifications).
+  // IFirebaseService: lazy, with VnLogger, IEndpointService and no push app names (push notifications).
+  registry.registerLazySingleton(ICommunicationService, () => new CommunicationService(new Subject<CommunicationEvent>()));
+  registry.registerSingleton(IUserService, new UserService(registry.get(ICommunicationService)));
+  registry.registerLazySingleton(ILayoutService, () => new LayoutService());
+  registry.registerFactory(UserDetailsUseCase, () => userDetailsUseCase);
+
+  // Wait here for IVnClientService to be ready (sign-in area).
+}

@@ -1,0 +1,75 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ServiceRegistry } from './core/di/ServiceRegistry';
+import { VnLogger } from './core/logger/VnLogger';
+import { setUpRootDependencies, type RootSources } from './locator';
+import { ICommunicationService } from './utils/services/communication/ICommunicationService';
+import { UserLoggedInEvent } from './utils/services/communication/CommunicationEvent';
+import { DeviceInfoService } from './utils/services/device_info/DeviceInfoService';
+import { IDeviceInfoService } from './utils/services/device_info/IDeviceInfoService';
+import { ILayoutService } from './utils/services/layout/ILayoutService';
+import { ILoadingService } from './utils/services/loading/ILoadingService';
+import { ILocalDatabaseService } from './utils/services/local_database/ILocalDatabaseService';
+import { IOverlayService } from './utils/services/overlay/IOverlayService';
+import { IUserService } from './utils/services/user/IUserService';
+import { UserDetailsUseCase } from './utils/services/user/UserDetailsUseCase';
+import { IVersionService } from './utils/services/version/IVersionService';
+import { PlatformVersion } from '../client/model/version/PlatformVersion';
+
+function sources(version = '2.1.0'): RootSources & { items: Map<string, unknown> } {
+  const items = new Map<string, unknown>();
+  return {
+    items,
+    openStorage: async () => ({
+      getItem: async (k) => items.get(k),
+      setItem: async (k, v) => void items.set(k, v),
+      deleteItem: async (k) => void items.delete(k),
+    }),
+    deviceInfo: () =>
+      new DeviceInfoService({
+        getPackageInfo: async () => ({ packageName: 'com.velunor.app', version, buildNumber: '7' }),
+        getAndroidInfo: async () => null,
+      }),
+  };
+}
+
+describe('setUpRootDependencies', () => {
+  it('registers the root services, with the device information complete before any look-up', async () => {
+    const registry = new ServiceRegistry();
+    const src = sources();
+    await setUpRootDependencies(registry, src);
+
+    expect(registry.get(IDeviceInfoService).buildVersion).toBe('2.1.0+7');
+    expect(registry.get(IVersionService).appUpdateRequired({ minVersion: PlatformVersion.fromString('2.2.0') })).toBe(true);
+    expect(registry.get(IOverlayService)).toBe(registry.get(IOverlayService));
+    expect(registry.get(UserDetailsUseCase)).toBe(registry.get(UserDetailsUseCase));
+    expect(registry.get(VnLogger)).toBeInstanceOf(VnLogger);
+    expect(registry.get(ILoadingService).isLoading).toBe(false);
+    expect(registry.get(ILayoutService)).toBeDefined();
+    expect(registry.get(IUserService)).toBeDefined();
+
+    await registry.get(ILocalDatabaseService).setInitialAppLink('https://x/y');
+    expect(src.items.get('initialAppLink')).toBe('https://x/y');
+  });
+
+  it('creates the event bus during the set-up, for the user service that listens on it', async () => {
+    const registry = new ServiceRegistry();
+    const on = vi.fn();
+    const spy = vi.spyOn(ServiceRegistry.prototype, 'get');
+    await setUpRootDependencies(registry, sources());
+    expect(spy.mock.calls.map(([key]) => key)).toContain(ICommunicationService);
+    spy.mockRestore();
+    // The bus made during set-up is the one everyone gets afterwards.
+    const bus = registry.get(ICommunicationService);
+    expect(registry.get(ICommunicationService)).toBe(bus);
+    bus.on(UserLoggedInEvent).subscribe(on);
+    bus.fire(new UserLoggedInEvent());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(on).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails and registers nothing when the device information cannot be read', async () => {
+    const registry = new ServiceRegistry();
+    await expect(setUpRootDependencies(registry, sources('1.2'))).rejects.toThrow(/Invalid platform version/);
+    expect(registry.isRegistered(ILoadingService)).toBe(false);
+  });
+});

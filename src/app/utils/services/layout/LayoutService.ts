@@ -1,0 +1,3 @@
+import type { ILayoutService } from './ILayoutService';
+
+export class LayoutService implements ILayoutService {}

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { Region } from '../endpoint/Region';
+import { LocalDatabaseService, type SettingsStorage } from './LocalDatabaseService';
+
+function memoryStorage(initial: Record<string, unknown> = {}) {
+  const items = new Map<string, unknown>(Object.entries(initial));
+  const storage: SettingsStorage = {
+    getItem: async (key) => items.get(key),
+    setItem: async (key, value) => void items.set(key, value),
+    deleteItem: async (key) => void items.delete(key),
+  };
+  return { items, storage };
+}
+
+describe('LocalDatabaseService', () => {
+  it('keeps the endpoint, the region and the launch link under their keys', async () => {
+    const { items, storage } = memoryStorage();
+    const db = new LocalDatabaseService(storage);
+    expect(await db.getSelectedEndpoint()).toBeUndefined();
+    await db.setSelectedEndpoint('https://eu.velunor.io');
+    await db.saveSelectedRegion(Region.europe);
+    await db.setInitialAppLink('https://app.velunor.io/alarms?x=1');
+    expect(Object.fromEntries(items)).toEqual({
+      velunorApiEndpoint: 'https://eu.velunor.io',
+      selectedRegion: Region.europe,
+      initialAppLink: 'https://app.velunor.io/alarms?x=1',
+    });
+    expect(await db.getSelectedEndpoint()).toBe('https://eu.velunor.io');
+    await db.deleteInitialAppLink();
+    expect(items.has('initialAppLink')).toBe(false);
+  });
+
+  it('reads a stored value that is not a text as no endpoint', async () => {
+    const db = new LocalDatabaseService(memoryStorage({ velunorApiEndpoint: 42 }).storage);
+    expect(await db.getSelectedEndpoint()).toBeUndefined();
+  });
+
+  it('passes on the store failures', async () => {
+    const storage = memoryStorage().storage;
+    storage.setItem = async () => {
+      throw new Error('disk full');
+    };
+    await expect(new LocalDatabaseService(storage).setSelectedEndpoint('x')).rejects.toThrow('disk full');
+  });
+});
