@@ -1,11 +1,16 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
+import { loadLifecycle } from '../platform/lifecycle/loadLifecycle';
 import { appRouter } from './config/routes/appRouterInstance';
 import { globalNavigatorKey } from './config/routes/globalNavigatorKey';
+import { appRouteHandlers } from './config/routes/handlers/appRouteHandlers';
 import { initialLocation, mirrorAddress } from './config/routes/navigator/addressMirror';
 import { RouterView } from './config/routes/navigator/RouterView';
+import { RouteHanlderWidget } from './config/routes/RouteHanlderWidget';
 import { RouteNotFoundWidget } from './config/routes/RouteNotFoundWidget';
 import { useS } from './generated/intl';
+import { OverlayHost } from './utils/services/overlay/OverlayHost';
 
 /** The frame of the main screens until the navigation page with its bottom bar lands. */
 function MainShell({ children }: { children: ReactNode }) {
@@ -13,10 +18,10 @@ function MainShell({ children }: { children: ReactNode }) {
 }
 
 function AppShell({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  return <RouteHanlderWidget handlers={appRouteHandlers}>{children}</RouteHanlderWidget>;
 }
 
-/** The root component: the theme, the catalogue's title and the router with the app's pages. */
+/** The root component: the theme, the catalogue's title, the toast overlay and the router with the app's pages. */
 export function VelunorApp() {
   const s = useS();
   const [router] = useState(appRouter);
@@ -29,22 +34,31 @@ export function VelunorApp() {
     globalNavigatorKey.current = router.navigator;
     if (router.navigator.location === '') void router.navigator.go(initialLocation());
     const stopMirror = mirrorAddress(router.navigator);
+    let stopBack: (() => void) | undefined;
+    let live = true;
+    void loadLifecycle().then((lifecycle) => {
+      if (live) stopBack = lifecycle.onBackButton(() => router.systemBack());
+    });
     return () => {
+      live = false;
+      stopBack?.();
       stopMirror();
       globalNavigatorKey.current = null;
     };
   }, [router]);
 
   return (
-    <>
+    <OverlayHost>
       <CssBaseline />
-      <RouterView
-        navigator={router.navigator}
-        guards={router.guards}
-        appShell={AppShell}
-        mainShell={MainShell}
-        notFound={RouteNotFoundWidget}
-      />
-    </>
+      <Box sx={{ bgcolor: 'background.default', minHeight: '100dvh' }}>
+        <RouterView
+          navigator={router.navigator}
+          guards={router.guards}
+          appShell={AppShell}
+          mainShell={MainShell}
+          notFound={RouteNotFoundWidget}
+        />
+      </Box>
+    </OverlayHost>
   );
 }

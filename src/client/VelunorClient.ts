@@ -445,8 +445,8 @@ export class VelunorClient implements TokenSource {
     await this.setUserFromJwtToken(login.token, login.refreshToken, false);
   }
 
-  async sendResetPasswordLink(email: string): Promise<void> {
-    await this.post('/api/noauth/resetPasswordByEmail', defaultHttpOptions(), { email });
+  async sendResetPasswordLink(email: string, requestConfig?: RequestConfig): Promise<void> {
+    await this.post('/api/noauth/resetPasswordByEmail', defaultHttpOptionsFromConfig(requestConfig), { email });
   }
 
   /** The sign-in data of a sign-in QR code, from the server the code names; nothing is kept. */

@@ -2,7 +2,12 @@ import { isNativePlatform } from '../native';
 import type { AppLifecycle } from './AppLifecycle';
 import { createBrowserLifecycle } from './browserLifecycle';
 
-export async function loadLifecycle(): Promise<AppLifecycle> {
-  if (!isNativePlatform()) return createBrowserLifecycle();
-  return (await import('./capacitorLifecycle')).capacitorLifecycle;
+let loaded: Promise<AppLifecycle> | undefined;
+
+/** The one lifecycle of the app, made on first use. */
+export function loadLifecycle(): Promise<AppLifecycle> {
+  loaded ??= isNativePlatform()
+    ? import('./capacitorLifecycle').then((m) => m.capacitorLifecycle)
+    : Promise.resolve(createBrowserLifecycle());
+  return loaded;
 }

@@ -1,3 +1,4 @@
+import { UpdateRequiredScreen } from '../../modules/version/route/UpdateRequiredScreen';
 import { defineRoute, RouteArgumentError, type RouteDef, type RouteParams } from './navigator/RouteDef';
 
 /** The wire names of the second-factor providers, in their order. */
@@ -38,7 +39,7 @@ export const loginRoutes: readonly RouteDef[] = [
     args: loginArgs,
     children: [
       defineRoute({ path: '/resetPasswordRequest', navigator: 'app' }),
-      defineRoute({ path: '/updateRequired', navigator: 'app' }),
+      defineRoute({ path: '/updateRequired', navigator: 'app', screen: UpdateRequiredScreen }),
       defineRoute({ path: '/mfaConfirm', navigator: 'app', args: mfaConfirmArgs }),
       defineRoute({ path: '/mfaForce', navigator: 'app' }),
       defineRoute({ path: '/mfaForceSuccess', navigator: 'app', args: mfaForceSuccessArgs, fallback: '/login/mfaConfigure' }),

@@ -1,5 +1,5 @@
 import { blurFocusedField, type LoginFormGroup } from './widgets/LoginForm';
-import type { OAuth2ClientLike } from './widgets/OAuthButtons';
+import type { OAuth2ClientLike } from './pending_records';
 
 export interface LoginActionDeps {
   login: (username: string, password: string) => Promise<boolean>;

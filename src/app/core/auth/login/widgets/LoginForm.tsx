@@ -6,7 +6,8 @@ import { ReactiveForm, useControlChanges } from '../form/ReactiveForm';
 import { FormControl, FormGroup, Validators } from '../form/reactive_form';
 import { useS } from '../../../../generated/intl';
 import { LoginHeader } from './LoginHeader';
-import { OAuthButtons, type OAuth2ClientLike } from './OAuthButtons';
+import type { OAuth2ClientLike } from '../pending_records';
+import { OAuthButtons } from './OAuthButtons';
 import { TextDivider } from './TextDivider';
 import { VnTextField } from './VnTextField';
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { onLoginPressed, onOauth2ButtonPressed, type LoginActionDeps } from '../login_actions';
 import { FullScreenLoader } from './FullScreenLoader';
 import { LoginForm, makeLoginForm } from './LoginForm';
-import type { OAuth2ClientLike } from './OAuthButtons';
+import type { OAuth2ClientLike } from '../pending_records';
 
 export interface LoginWidgetViewProps {
   /** The announced sign-in clients, null while none is known yet. */

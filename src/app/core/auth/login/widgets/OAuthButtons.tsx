@@ -2,13 +2,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 import { useS } from '../../../../generated/intl';
+import type { OAuth2ClientLike } from '../pending_records';
 import { VelunorImage } from '../velunor_image';
 
-export interface OAuth2ClientLike {
-  name: string;
-  icon?: string | null;
-  url: string;
-}
 
 /** The provider's picture in a 24 by 24 box; the provider's initial when the table has none. */
 export function getOauth2ButtonLogo(client: OAuth2ClientLike): ReactNode {

@@ -4,6 +4,8 @@ import {
   VersionInfoCompareState,
   VersionInfoEmptyState,
   VersionInfoSingleState,
+  VersionInfoBloc,
+  VersionInfoFetchEvent,
   VersionLoadingState,
   versionInfoStateFor,
 } from './version_info_bloc';
@@ -37,5 +39,14 @@ describe('version state for the announced information', () => {
     expect(new VersionInfoSingleState('1', 'n', '2', 'a').equals(new VersionInfoSingleState('1', 'm', '2', 'a'))).toBe(false);
     expect(new VersionInfoEmptyState(null, '1').equals(new VersionLoadingState())).toBe(false);
     expect(new VersionLoadingState().latestVersion).toBe('');
+  });
+
+  it('starts loading and emits the one state of a fetch', async () => {
+    const bloc = new VersionInfoBloc();
+    expect(bloc.state).toBeInstanceOf(VersionLoadingState);
+    const next = new Promise((resolve) => bloc.stream.subscribe(resolve));
+    bloc.add(new VersionInfoFetchEvent({ versionInfo: base, storeInfo: store }));
+    expect(await next).toEqual(new VersionInfoEmptyState(store.storeLink, '1.3.0'));
+    await bloc.close();
   });
 });

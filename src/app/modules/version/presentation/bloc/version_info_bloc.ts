@@ -1,3 +1,5 @@
+import { Bloc } from '../../../../utils/bloc/Bloc';
+import { Equatable } from '../../../../utils/bloc/Equatable';
 import type { VersionRouteArguments } from '../../route/version_route_arguments';
 
 export class VersionInfoFetchEvent {
@@ -5,20 +7,12 @@ export class VersionInfoFetchEvent {
 }
 export type VersionInfoEvent = VersionInfoFetchEvent;
 
-abstract class BaseVersionState {
+abstract class BaseVersionState extends Equatable {
   constructor(
     readonly storeLink: string | null,
     readonly latestVersion: string,
-  ) {}
-  /** The fields the state is compared by. */
-  abstract get props(): readonly unknown[];
-  equals(other: unknown): boolean {
-    return (
-      other instanceof BaseVersionState &&
-      other.constructor === this.constructor &&
-      other.props.length === this.props.length &&
-      other.props.every((p, i) => p === this.props[i])
-    );
+  ) {
+    super();
   }
 }
 
@@ -81,4 +75,12 @@ export function versionInfoStateFor({ versionInfo, storeInfo }: VersionRouteArgu
   if (given(minNotes)) return new VersionInfoSingleState(min, minNotes, latest, storeLink);
   if (given(latestNotes)) return new VersionInfoSingleState(latest, latestNotes, latest, storeLink);
   return new VersionInfoEmptyState(storeLink, latest);
+}
+
+/** The update page's state machine: one fetch event, one state. */
+export class VersionInfoBloc extends Bloc<VersionInfoEvent, VersionInfoState> {
+  constructor() {
+    super(new VersionLoadingState());
+    this.on(VersionInfoFetchEvent, (event, emit) => emit(versionInfoStateFor(event.args)));
+  }
 }

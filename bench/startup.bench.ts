@@ -1,0 +1,89 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser } from '@playwright/test';
+import { build } from 'vite';
+import { chromiumPath } from '../e2e/chromium';
+import { startEmulator } from '../emulator/server';
+
+// Start-up of the app against a bare React + Material UI page, both built by Vite with the app's
+// configuration and served by the emulator: time from navigation start until the first screen
+// answers input, and the gzip size of the JavaScript loaded until then.
+const runs = Number(process.env.BENCH_RUNS ?? 7);
+const root = resolve(import.meta.dirname, '..');
+const work = mkdtempSync(join(tmpdir(), 'vn-startup-'));
+
+async function buildInto(entryRoot: string, outDir: string): Promise<void> {
+  await build({
+    root: entryRoot,
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+}
+
+/**
+ * Marks the moment a heading, button or field is on screen and the main thread has had a turn after
+ * the next frame. Kept as text: the page must get it exactly as written, without the runner's helpers.
+ */
+const interactiveProbe = `
+  (function () {
+    function check() {
+      if (!document.querySelector('h1, button, input')) return requestAnimationFrame(check);
+      requestAnimationFrame(function () { setTimeout(function () { window.__vnInteractive = performance.now(); }, 0); });
+    }
+    requestAnimationFrame(check);
+  })();
+`;
+
+async function measure(browser: Browser, url: string): Promise<{ ms: number; gzipBytes: number }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
+  const page = await context.newPage();
+  await page.addInitScript({ content: interactiveProbe });
+  const scripts = new Map<string, Promise<number>>();
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'script') scripts.set(r.url(), r.body().then((b) => gzipSync(b, { level: 9 }).length));
+  });
+  await page.goto(url);
+  const ms = (await (await page.waitForFunction('window.__vnInteractive')).jsonValue()) as number;
+  const sizes = await Promise.all(scripts.values());
+  await context.close();
+  return { ms, gzipBytes: sizes.reduce((a, b) => a + b, 0) };
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+const appDir = join(work, 'app');
+const bareDir = join(work, 'bare');
+await buildInto(root, appDir);
+await buildInto(join(root, 'bench', 'bare'), bareDir);
+const app = await startEmulator({ appDir });
+const bare = await startEmulator({ appDir: bareDir });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+try {
+  const results = { app: [] as { ms: number; gzipBytes: number }[], bare: [] as { ms: number; gzipBytes: number }[] };
+  // Alternate the two so that a slow moment of the machine falls on both alike.
+  for (let i = 0; i < runs + 1; i++) {
+    const a = await measure(browser, app.url + '/');
+    const b = await measure(browser, bare.url + '/');
+    if (i === 0) continue; // warm-up: the first launch of each pays for the browser's own start
+    results.app.push(a);
+    results.bare.push(b);
+  }
+  const appMs = median(results.app.map((r) => r.ms));
+  const bareMs = median(results.bare.map((r) => r.ms));
+  const appKb = median(results.app.map((r) => r.gzipBytes)) / 1024;
+  const bareKb = median(results.bare.map((r) => r.gzipBytes)) / 1024;
+  const timeRatio = appMs / bareMs;
+  const sizeRatio = appKb / bareKb;
+  console.log(`start-up to first interactive screen (median of ${runs}): app ${appMs.toFixed(0)} ms, bare page ${bareMs.toFixed(0)} ms`);
+  console.log(`start-up JavaScript (gzip): app ${appKb.toFixed(1)} KiB, bare page ${bareKb.toFixed(1)} KiB`);
+  console.log(`time ratio ${timeRatio.toFixed(2)} (target <= 1.5) ${timeRatio <= 1.5 ? 'ok' : 'OVER'}`);
+  console.log(`size ratio ${sizeRatio.toFixed(2)} (target <= 2) ${sizeRatio <= 2 ? 'ok' : 'OVER'}`);
+} finally {
+  await browser.close();
+  await app.close();
+  await bare.close();
+  rmSync(work, { recursive: true, force: true });
+}

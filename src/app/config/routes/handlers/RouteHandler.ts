@@ -1,0 +1,45 @@
+/** A value that can be read and whose changes can be followed, with the previous value (a store). */
+export interface Listenable<T> {
+  getState(): T;
+  subscribe(listener: (state: T, previous: T) => void): () => void;
+}
+
+const sameValue = (a: unknown, b: unknown): boolean =>
+  a === b || (typeof a === 'object' && a !== null && 'equals' in a && typeof a.equals === 'function' && a.equals(b) === true);
+
+/**
+ * Follows one value from the moment it subscribes: no call for the current value, one call per later
+ * change that differs by value. It subscribes at most once per process, even after `dispose`.
+ */
+export abstract class RouteHandler<T> {
+  private subscribed = false;
+  private unsubscribe: (() => void) | undefined;
+
+  protected constructor(private readonly source: () => Listenable<T> | undefined) {}
+
+  get isSubscribed(): boolean {
+    return this.subscribed;
+  }
+
+  subscribe(): void {
+    if (this.subscribed) return;
+    const source = this.source();
+    if (!source) return;
+    this.subscribed = true;
+    this.unsubscribe = source.subscribe((next, previous) => {
+      if (sameValue(previous, next)) return;
+      void Promise.resolve(this.onChange(previous, next)).catch((error: unknown) => this.onError(error));
+    });
+  }
+
+  dispose(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+  }
+
+  protected abstract onChange(previous: T | undefined, next: T): void | Promise<void>;
+
+  protected onError(error: unknown): void {
+    console.warn(`${this.constructor.name}::onChange()`, error);
+  }
+}

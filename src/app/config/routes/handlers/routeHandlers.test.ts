@@ -1,0 +1,85 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createStore } from 'zustand/vanilla';
+import { Authority } from '../../../../client/model/auth/Authority';
+import { LoginState } from '../../../core/auth/state/LoginState';
+import { getRoutes } from '../getRoutes';
+import { StackNavigator } from '../navigator/StackNavigator';
+import { createRouteHandlers, disposeHandlers, subscribeHandlers, type RouteHandlerDeps } from './routeHandlers';
+
+const scoped = (userScope: Authority) => LoginState.notSignedIn.copyWith({ isUserLoaded: true, userScope });
+
+async function setUp(start = '/login') {
+  const navigator = new StackNavigator({ routes: getRoutes() });
+  await navigator.go(start);
+  const login = createStore(() => LoginState.notSignedIn);
+  const mobile = createStore<{ versionInfo?: { min: number } } | undefined>(() => undefined);
+  const deps: RouteHandlerDeps<{ min: number }> = {
+    navigator: () => navigator,
+    login: () => login,
+    mobileLoginInfo: () => mobile,
+    appUpdateRequired: (v) => v.min > 1,
+    logout: vi.fn(async () => {}),
+    onLoggedIn: vi.fn(async () => '/home'),
+    afterNextFrame: (task) => setTimeout(task, 0),
+  };
+  const handlers = createRouteHandlers(deps);
+  subscribeHandlers(handlers);
+  return { navigator, login, mobile, deps, handlers };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 5));
+
+describe('route handlers', () => {
+  it.each([
+    [Authority.PRE_VERIFICATION_TOKEN, '/login/mfaConfirm'],
+    [Authority.MFA_CONFIGURATION_TOKEN, '/login/mfaForce'],
+  ])('push the second-factor screen for %s', async (authority, path) => {
+    const { navigator, login } = await setUp();
+    login.setState(scoped(authority), true);
+    await vi.waitFor(() => expect(navigator.getSnapshot().stack.map((e) => e.location)).toEqual(['/login', path]));
+  });
+
+  it('move a user who has just signed in fully to the first bar page, replacing the stack', async () => {
+    const { navigator, login, deps } = await setUp('/login?redirect=/alarms');
+    login.setState(scoped(Authority.TENANT_ADMIN), true);
+    await vi.waitFor(() => expect(navigator.location).toBe('/home'));
+    expect(navigator.canPop()).toBe(false);
+    // a reload of the profile keeps the user where they are
+    await navigator.go('/alarms');
+    login.setState(LoginState.notSignedIn.copyWith({ isUserLoaded: true, userScope: Authority.CUSTOMER_USER }), true);
+    await settle();
+    expect(navigator.location).toBe('/alarms');
+    expect(deps.onLoggedIn).toHaveBeenCalledOnce();
+  });
+
+  it('leave the update page under "/login" in place on a full sign-in', async () => {
+    const { navigator, login, deps } = await setUp('/login/updateRequired');
+    login.setState(scoped(Authority.TENANT_ADMIN), true);
+    await settle();
+    expect(navigator.location).toBe('/login/updateRequired');
+    expect(deps.onLoggedIn).not.toHaveBeenCalled();
+  });
+
+  it('sign out when the announced minimum version is above the app, and only then', async () => {
+    const { mobile, deps } = await setUp();
+    mobile.setState({ versionInfo: { min: 1 } }, true);
+    await settle();
+    expect(deps.logout).not.toHaveBeenCalled();
+    mobile.setState({ versionInfo: { min: 2 } }, true);
+    await vi.waitFor(() => expect(deps.logout).toHaveBeenCalledOnce());
+  });
+
+  it('ignore a change to an equal state, and never subscribe twice', async () => {
+    const { navigator, login, handlers } = await setUp();
+    subscribeHandlers(handlers);
+    login.setState(scoped(Authority.PRE_VERIFICATION_TOKEN), true);
+    login.setState(scoped(Authority.PRE_VERIFICATION_TOKEN), true);
+    await settle();
+    expect(navigator.getSnapshot().stack).toHaveLength(2);
+    disposeHandlers(handlers);
+    subscribeHandlers(handlers);
+    login.setState(scoped(Authority.MFA_CONFIGURATION_TOKEN), true);
+    await settle();
+    expect(navigator.getSnapshot().stack).toHaveLength(2);
+  });
+});

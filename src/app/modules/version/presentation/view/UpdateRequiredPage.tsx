@@ -1,0 +1,48 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { VelunorAppRouter } from '../../../../config/routes/VelunorAppRouter';
+import { useBackGuard } from '../../../../config/routes/navigator/routerContext';
+import { useOauthProvider } from '../../../../core/auth/login/oauth_provider';
+import { S } from '../../../../generated/intl';
+import { serviceRegistry } from '../../../../locator';
+import { IOverlayService } from '../../../../utils/services/overlay/IOverlayService';
+import { VersionInfoBloc, VersionInfoFetchEvent, VersionLoadingState } from '../bloc/version_info_bloc';
+import { openExternalLink } from '../widgets/external_link';
+import { VersionInfoView, type VersionViewActions } from '../widgets/VersionViews';
+
+const actions: VersionViewActions = {
+  onOpenLink: (link) => {
+    if (!openExternalLink(link)) serviceRegistry.get(IOverlayService).showErrorNotification(() => S.current.cantLaunchUrlLink(link));
+  },
+  // What the scanner finds is not used here: sign-in by QR code is the login screen's business.
+  onScanQrCode: () => void serviceRegistry.get(VelunorAppRouter).navigateTo('/qrCodeScan'),
+};
+
+const initialState = new VersionLoadingState();
+
+/** Keeps the user here while the server demands a newer app; the back action never leaves. */
+export default function UpdateRequiredPage() {
+  useBackGuard();
+  const { loading, value } = useOauthProvider();
+  // Made in an effect so that a remount (as React's strict mode does) gets a live state machine.
+  const [bloc, setBloc] = useState<VersionInfoBloc | null>(null);
+  useEffect(() => {
+    const made = new VersionInfoBloc();
+    setBloc(made);
+    return () => void made.close();
+  }, []);
+  const state = useSyncExternalStore(
+    (onChange) => {
+      const sub = bloc?.stream.subscribe(onChange);
+      return () => sub?.unsubscribe();
+    },
+    () => bloc?.state ?? initialState,
+  );
+  const versionInfo = loading ? undefined : value?.versionInfo;
+  const storeInfo = value?.storeInfo;
+
+  useEffect(() => {
+    if (bloc && versionInfo) bloc.add(new VersionInfoFetchEvent({ versionInfo, storeInfo }));
+  }, [bloc, versionInfo, storeInfo]);
+
+  return <VersionInfoView state={state} actions={actions} />;
+}

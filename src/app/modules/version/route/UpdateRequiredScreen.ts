@@ -1,0 +1,4 @@
+import { lazy } from 'react';
+
+/** The update page, loaded on first use. */
+export const UpdateRequiredScreen = lazy(() => import('../presentation/view/UpdateRequiredPage'));
