@@ -3,6 +3,7 @@ import type { VnStorage } from '../client/storage/VnStorage';
 import { VnSecureStorage } from './core/auth/storage/VnSecureStorage';
 import { ServiceRegistry } from './core/di/ServiceRegistry';
 import { VnLogger } from './core/logger/VnLogger';
+import { createVelunorAppRouter, VelunorAppRouter } from './config/routes/VelunorAppRouter';
 import { CommunicationService } from './utils/services/communication/CommunicationService';
 import { ICommunicationService } from './utils/services/communication/ICommunicationService';
 import type { CommunicationEvent } from './utils/services/communication/CommunicationEvent';
@@ -54,7 +55,7 @@ export async function setUpRootDependencies(registry: ServiceRegistry = serviceR
   registry.registerLazySingleton(ILocalDatabaseService, () => new LocalDatabaseService(storage));
   // IEndpointService: lazy EndpointService over ILocalDatabaseService (sign-in area).
   registry.registerLazySingleton(IOverlayService, () => new OverlayService());
-  // VelunorAppRouter: lazy, with IOverlayService and VnLogger (router area).
+  registry.registerLazySingleton(VelunorAppRouter, () => createVelunorAppRouter((key) => registry.get(key)));
   registry.registerLazySingleton(IDeviceInfoService, () => deviceInfo);
   // IVnClientService: asynchronous singleton with IOverlayService, ready after its init (sign-in area).
   // NotificationService: lazy, under its own type (push notifications).
