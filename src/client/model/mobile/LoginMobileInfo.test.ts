@@ -1,0 +1,46 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LoginMobileInfo, VersionInfo } from './LoginMobileInfo';
+import { PageLayout } from './PageLayout';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('mobile sign-in information', () => {
+  it('reads an empty minimum as none and parses the latest version', () => {
+    const v = VersionInfo.fromJson({ minVersion: '', latestVersion: '1.4.0', latestVersionReleaseNotes: 'Faster' });
+    expect(v.minVersion).toBeUndefined();
+    expect(v.latestVersion?.versionString).toBe('1.4.0');
+  });
+
+  it('treats a malformed version as none, logs it, and keeps the OAuth2 buttons', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const info = LoginMobileInfo.fromJson({
+      oAuth2ClientLoginInfos: [{ name: 'Google', icon: 'google-logo', url: '/oauth2/authorization/g' }],
+      storeInfo: { storeLink: 'https://store.example/app', appId: 'com.velunor.app' },
+      versionInfo: { minVersion: 'one point two', latestVersion: '1.2.0' },
+    });
+    expect(info.versionInfo?.minVersion).toBeUndefined();
+    expect(info.versionInfo?.latestVersion?.versionString).toBe('1.2.0');
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('minVersion'));
+    expect(String(info.oAuth2ClientLoginInfos[0])).toBe('OAuth2ClientInfo{name: Google, icon: google-logo, url: /oauth2/authorization/g}');
+    expect(info.storeInfo?.storeLink).toBe('https://store.example/app');
+  });
+
+  it.each([
+    [{ oAuth2ClientLoginInfos: [{ url: '/x' }] }, '"name" must be a text'],
+    [{}, '"oAuth2ClientLoginInfos" must be an array'],
+    [{ oAuth2ClientLoginInfos: [], storeInfo: { appId: 7 } }, '"appId" must be a text'],
+  ])('refuses %j', (json, message) => {
+    expect(() => LoginMobileInfo.fromJson(json)).toThrow(message);
+  });
+});
+
+describe('PageLayout', () => {
+  it.each([
+    ['ALARMS', 'alarms'],
+    ['audit_logs', 'audit_logs'],
+    ['CUSTOM', 'undefined'],
+    [undefined, 'undefined'],
+  ])('reads the id %s as %s', (id, expected) => {
+    expect(PageLayout.fromJson({ id, label: 'L' }).id).toBe(expected);
+  });
+});

@@ -1,0 +1,28 @@
+import { defaultHttpOptionsFromConfig } from '../http/RequestConfig';
+import { requireObject, type JsonObject } from '../model/json/JsonReader';
+import type { PageData } from '../model/page/PageData';
+import type { PageLink, QueryParameters } from '../model/page/PageLink';
+import type { VelunorClient } from '../VelunorClient';
+
+/**
+ * The paged GET of every list service: the page link's parameters, then the service's own fixed
+ * ones, with the default options (drives the loading flag, reports failures); the page is parsed
+ * by `parse` on the client's compute hook.
+ */
+export async function getPageData<T>(
+  client: VelunorClient,
+  path: string,
+  pageLink: PageLink,
+  parse: (json: JsonObject) => PageData<T>,
+  fixedParameters?: QueryParameters,
+): Promise<PageData<T>> {
+  const parameters = { ...pageLink.toQueryParameters(), ...fixedParameters };
+  const response = await client.get<JsonObject>(path, defaultHttpOptionsFromConfig(), parameters);
+  return client.compute(parse, requireBody(response.data, path));
+}
+
+/** A response body that must be a JSON object; an empty one is a null-value error. */
+export function requireBody(data: unknown, path: string): JsonObject {
+  if (data === undefined || data === null || data === '') throw new TypeError(`The answer of ${path} has no body`);
+  return requireObject(data, 'Answer', path);
+}
