@@ -1,20 +1,18 @@
+import type { VersionInfo } from '../../../../client/model/mobile/LoginMobileInfo';
 import type { RedirectLocation } from '../../../core/auth/redirects/loginRedirects';
-import type { VersionInfoLike } from '../pending_types';
+import type { IVersionService } from '../../../utils/services/version/IVersionService';
 
 export const updateRequiredPath = '/login/updateRequired';
 
-export interface VersionGate {
-  appUpdateRequired(info: VersionInfoLike): boolean;
-}
 
 /**
  * Keeps every location but the QR scanner on the update page while the server demands a newer
  * app. `loginInfo` is the current mobile sign-in information, undefined while it loads.
  */
 export const VersionRedirect = {
-  redirect(location: RedirectLocation, loginInfo: { versionInfo?: VersionInfoLike | null } | undefined, gate: VersionGate): string | undefined {
+  redirect(location: RedirectLocation, loginInfo: { versionInfo?: VersionInfo | null } | undefined, versionService: IVersionService): string | undefined {
     if (location.fullPath === '/qrCodeScan') return undefined;
     const versionInfo = loginInfo?.versionInfo;
-    return versionInfo && gate.appUpdateRequired(versionInfo) ? updateRequiredPath : undefined;
+    return versionInfo && versionService.appUpdateRequired(versionInfo) ? updateRequiredPath : undefined;
   },
 };
