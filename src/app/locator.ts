@@ -1,4 +1,5 @@
 import { Subject } from 'rxjs';
+import type { VnStorage } from '../client/storage/VnStorage';
 import { VnSecureStorage } from './core/auth/storage/VnSecureStorage';
 import { ServiceRegistry } from './core/di/ServiceRegistry';
 import { VnLogger } from './core/logger/VnLogger';
@@ -13,7 +14,7 @@ import { LayoutService } from './utils/services/layout/LayoutService';
 import { ILoadingService } from './utils/services/loading/ILoadingService';
 import { LoadingService } from './utils/services/loading/LoadingService';
 import { ILocalDatabaseService } from './utils/services/local_database/ILocalDatabaseService';
-import { LocalDatabaseService, type SettingsStorage } from './utils/services/local_database/LocalDatabaseService';
+import { LocalDatabaseService } from './utils/services/local_database/LocalDatabaseService';
 import { IOverlayService } from './utils/services/overlay/IOverlayService';
 import { OverlayService } from './utils/services/overlay/OverlayService';
 import { IUserService } from './utils/services/user/IUserService';
@@ -27,7 +28,7 @@ export const serviceRegistry = new ServiceRegistry();
 
 /** What start-up opens before the registrations; tests hand in their own. */
 export interface RootSources {
-  openStorage(): Promise<SettingsStorage>;
+  openStorage(): Promise<VnStorage>;
   deviceInfo(): IDeviceInfoService;
 }
 

@@ -151,6 +151,16 @@ describe('single records', () => {
     expect(errors).toEqual([]);
   });
 
+  it('gives null for an empty answer and fails a list with an empty answer', async () => {
+    const { client } = await signedIn('tenant');
+    emu.world.injections.push({ path: '/api/customer/', status: 200, times: 1 });
+    expect(await client.getCustomerService().getCustomer(CUSTOMER_ID)).toBeNull();
+    emu.world.injections.push({ path: '/api/customers', status: 200, times: 1 });
+    await expect(client.getCustomerService().getCustomers(first20())).rejects.toThrow(TypeError);
+    emu.world.injections.push({ path: '/api/entitiesQuery/count', status: 200, times: 1 });
+    await expect(client.getEntityQueryService().countEntitiesByQuery(new EntityCountQuery(new EntityTypeFilter('DEVICE')))).rejects.toThrow('has no body');
+  });
+
   it('reads the device info fields', async () => {
     const { client } = await signedIn('customer');
     const device = await client.getDeviceService().getDeviceInfo(CUSTOMER_DEVICE_ID);

@@ -1,22 +1,27 @@
 import { defaultHttpOptionsFromConfig } from '../http/RequestConfig';
 import { requireObject, type JsonObject } from '../model/json/JsonReader';
 import type { PageData } from '../model/page/PageData';
-import type { PageLink, QueryParameters } from '../model/page/PageLink';
+import type { QueryParameters } from '../model/page/PageLink';
 import type { VelunorClient } from '../VelunorClient';
 
+/** What a paged GET sends: a page link, or a query that wraps one (alarms, notifications). */
+export interface PageQuery {
+  toQueryParameters(): QueryParameters;
+}
+
 /**
- * The paged GET of every list service: the page link's parameters, then the service's own fixed
+ * The paged GET of every list service: the page query's parameters, then the service's own fixed
  * ones, with the default options (drives the loading flag, reports failures); the page is parsed
  * by `parse` on the client's compute hook.
  */
 export async function getPageData<T>(
   client: VelunorClient,
   path: string,
-  pageLink: PageLink,
+  pageQuery: PageQuery,
   parse: (json: JsonObject) => PageData<T>,
   fixedParameters?: QueryParameters,
 ): Promise<PageData<T>> {
-  const parameters = { ...pageLink.toQueryParameters(), ...fixedParameters };
+  const parameters = { ...pageQuery.toQueryParameters(), ...fixedParameters };
   const response = await client.get<JsonObject>(path, defaultHttpOptionsFromConfig(), parameters);
   return client.compute(parse, requireBody(response.data, path));
 }
