@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { PlatformVersion } from '../../../../client/model/version/PlatformVersion';
 import { VersionInfo } from '../../../../client/model/mobile/LoginMobileInfo';
-import type { IVersionService } from '../../../utils/services/version/IVersionService';
-import { VersionRedirect } from './version_redirect';
+import { VersionRedirect, type VersionGate } from './version_redirect';
 
-const required: IVersionService = { appUpdateRequired: () => true };
-const notRequired: IVersionService = { appUpdateRequired: () => false };
+const required: VersionGate = { appUpdateRequired: () => true };
+const notRequired: VersionGate = { appUpdateRequired: () => false };
 const info = { versionInfo: new VersionInfo(PlatformVersion.fromString('9.0.0')) };
 const at = (fullPath: string) => ({ fullPath, uri: fullPath });
 
@@ -18,6 +17,6 @@ describe('VersionRedirect', () => {
     ['/home', undefined, required, undefined],
     ['/home', { versionInfo: null }, required, undefined],
   ])('at %s gives %s', (path, loginInfo, gate, expected) => {
-    expect(VersionRedirect.redirect(at(path as string), loginInfo, gate as IVersionService)).toBe(expected);
+    expect(VersionRedirect.redirect(at(path as string), loginInfo, gate as VersionGate)).toBe(expected);
   });
 });

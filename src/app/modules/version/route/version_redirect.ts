@@ -1,8 +1,12 @@
 import type { VersionInfo } from '../../../../client/model/mobile/LoginMobileInfo';
 import type { RedirectLocation } from '../../../core/auth/redirects/loginRedirects';
-import type { IVersionService } from '../../../utils/services/version/IVersionService';
 
 export const updateRequiredPath = '/login/updateRequired';
+
+/** Whether the announced versions demand a newer app (the version service's check). */
+export interface VersionGate {
+  appUpdateRequired(info: VersionInfo): boolean;
+}
 
 
 /**
@@ -10,9 +14,9 @@ export const updateRequiredPath = '/login/updateRequired';
  * app. `loginInfo` is the current mobile sign-in information, undefined while it loads.
  */
 export const VersionRedirect = {
-  redirect(location: RedirectLocation, loginInfo: { versionInfo?: VersionInfo | null } | undefined, versionService: IVersionService): string | undefined {
+  redirect(location: RedirectLocation, loginInfo: { versionInfo?: VersionInfo | null } | undefined, gate: VersionGate): string | undefined {
     if (location.fullPath === '/qrCodeScan') return undefined;
     const versionInfo = loginInfo?.versionInfo;
-    return versionInfo && versionService.appUpdateRequired(versionInfo) ? updateRequiredPath : undefined;
+    return versionInfo && gate.appUpdateRequired(versionInfo) ? updateRequiredPath : undefined;
   },
 };
