@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ServiceRegistry } from './core/di/ServiceRegistry';
 import { VnLogger } from './core/logger/VnLogger';
+import { VnStorage } from './core/auth/storage/VnStorage';
+import { IVnClientService } from './utils/services/client/IVnClientService';
+import { IEndpointService } from './utils/services/endpoint/IEndpointService';
 import { setUpRootDependencies, type RootSources } from './locator';
 import { ICommunicationService } from './utils/services/communication/ICommunicationService';
 import { UserLoggedInEvent } from './utils/services/communication/CommunicationEvent';
@@ -14,16 +17,13 @@ import { IUserService } from './utils/services/user/IUserService';
 import { UserDetailsUseCase } from './utils/services/user/UserDetailsUseCase';
 import { IVersionService } from './utils/services/version/IVersionService';
 import { PlatformVersion } from '../client/model/version/PlatformVersion';
+import { InMemoryVnStorage } from '../client/storage/InMemoryVnStorage';
 
 function sources(version = '2.1.0'): RootSources & { items: Map<string, unknown> } {
-  const items = new Map<string, unknown>();
+  const storage = new InMemoryVnStorage();
   return {
-    items,
-    openStorage: async () => ({
-      getItem: async (k) => items.get(k),
-      setItem: async (k, v) => void items.set(k, v),
-      deleteItem: async (k) => void items.delete(k),
-    }),
+    items: storage.values,
+    openStorage: async () => storage,
     deviceInfo: () =>
       new DeviceInfoService({
         getPackageInfo: async () => ({ packageName: 'com.velunor.app', version, buildNumber: '7' }),
@@ -65,6 +65,17 @@ describe('setUpRootDependencies', () => {
     bus.fire(new UserLoggedInEvent());
     await new Promise((r) => setTimeout(r, 0));
     expect(on).toHaveBeenCalledTimes(1);
+  });
+
+  it('completes with the client service ready at once, built on the opened store and the stored endpoint', async () => {
+    const registry = new ServiceRegistry();
+    const src = sources();
+    src.items.set('velunorApiEndpoint', 'http://127.0.0.1:9');
+    await setUpRootDependencies(registry, src);
+    const client = registry.get(IVnClientService).client;
+    expect(client.baseUrl).toBe('http://127.0.0.1:9');
+    expect(client.storage).toBe(registry.get(VnStorage));
+    expect(await registry.get(IEndpointService).getEndpoint()).toBe('http://127.0.0.1:9');
   });
 
   it('fails and registers nothing when the device information cannot be read', async () => {

@@ -1,7 +1,10 @@
 import { Subject } from 'rxjs';
 import { VnSecureStorage } from './core/auth/storage/VnSecureStorage';
+import { VnStorage } from './core/auth/storage/VnStorage';
 import { ServiceRegistry } from './core/di/ServiceRegistry';
 import { VnLogger } from './core/logger/VnLogger';
+import { IVnClientService } from './utils/services/client/IVnClientService';
+import { VnClientService } from './utils/services/client/VnClientService';
 import { CommunicationService } from './utils/services/communication/CommunicationService';
 import { ICommunicationService } from './utils/services/communication/ICommunicationService';
 import type { CommunicationEvent } from './utils/services/communication/CommunicationEvent';
@@ -11,8 +14,10 @@ import { ILayoutService } from './utils/services/layout/ILayoutService';
 import { LayoutService } from './utils/services/layout/LayoutService';
 import { ILoadingService } from './utils/services/loading/ILoadingService';
 import { LoadingService } from './utils/services/loading/LoadingService';
+import { EndpointService } from './utils/services/endpoint/EndpointService';
+import { IEndpointService } from './utils/services/endpoint/IEndpointService';
 import { ILocalDatabaseService } from './utils/services/local_database/ILocalDatabaseService';
-import { LocalDatabaseService, type SettingsStorage } from './utils/services/local_database/LocalDatabaseService';
+import { LocalDatabaseService } from './utils/services/local_database/LocalDatabaseService';
 import { IOverlayService } from './utils/services/overlay/IOverlayService';
 import { OverlayService } from './utils/services/overlay/OverlayService';
 import { IUserService } from './utils/services/user/IUserService';
@@ -26,7 +31,7 @@ export const serviceRegistry = new ServiceRegistry();
 
 /** What start-up opens before the registrations; tests hand in their own. */
 export interface RootSources {
-  openStorage(): Promise<SettingsStorage>;
+  openStorage(): Promise<VnStorage>;
   deviceInfo(): IDeviceInfoService;
 }
 
@@ -49,13 +54,17 @@ export async function setUpRootDependencies(registry: ServiceRegistry = serviceR
   registry.registerLazySingleton(ILoadingService, () => new LoadingService());
   registry.registerLazySingleton(IVersionService, () => new VersionService(registry.get(IDeviceInfoService)));
   registry.registerLazySingleton(VnLogger, () => new VnLogger());
-  // VnStorage: the store opened above, a lazy singleton returning `storage` (sign-in area).
+  registry.registerLazySingleton(VnStorage, () => storage);
   registry.registerLazySingleton(ILocalDatabaseService, () => new LocalDatabaseService(storage));
-  // IEndpointService: lazy EndpointService over ILocalDatabaseService (sign-in area).
+  registry.registerLazySingleton(IEndpointService, () => new EndpointService(registry.get(ILocalDatabaseService)));
   registry.registerLazySingleton(IOverlayService, () => new OverlayService());
   // VelunorAppRouter: lazy, with IOverlayService and VnLogger (router area).
   registry.registerLazySingleton(IDeviceInfoService, () => deviceInfo);
-  // IVnClientService: asynchronous singleton with IOverlayService, ready after its init (sign-in area).
+  registry.registerSingletonAsync(IVnClientService, async () => {
+    const service = new VnClientService(registry.get(IOverlayService), registry);
+    await service.init();
+    return service;
+  });
   // NotificationService: lazy, under its own type (push notifications).
   // IFirebaseService: lazy, with VnLogger, IEndpointService and no push app names (push notifications).
   registry.registerLazySingleton(ICommunicationService, () => new CommunicationService(new Subject<CommunicationEvent>()));
@@ -63,5 +72,5 @@ export async function setUpRootDependencies(registry: ServiceRegistry = serviceR
   registry.registerLazySingleton(ILayoutService, () => new LayoutService());
   registry.registerFactory(UserDetailsUseCase, () => userDetailsUseCase);
 
-  // Wait here for IVnClientService to be ready (sign-in area).
+  await registry.whenReady(IVnClientService);
 }
