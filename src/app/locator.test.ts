@@ -19,10 +19,10 @@ import { IVersionService } from './utils/services/version/IVersionService';
 import { PlatformVersion } from '../client/model/version/PlatformVersion';
 import { InMemoryVnStorage } from '../client/storage/InMemoryVnStorage';
 
-function sources(version = '2.1.0'): RootSources & { items: Map<string, unknown> } {
+function sources(version = '2.1.0'): RootSources & { storage: InMemoryVnStorage } {
   const storage = new InMemoryVnStorage();
   return {
-    items: storage.values,
+    storage,
     openStorage: async () => storage,
     deviceInfo: () =>
       new DeviceInfoService({
@@ -48,7 +48,7 @@ describe('setUpRootDependencies', () => {
     expect(registry.get(IUserService)).toBeDefined();
 
     await registry.get(ILocalDatabaseService).setInitialAppLink('https://x/y');
-    expect(src.items.get('initialAppLink')).toBe('https://x/y');
+    expect(src.storage.values.get('initialAppLink')).toBe('https://x/y');
   });
 
   it('creates the event bus during the set-up, for the user service that listens on it', async () => {
@@ -70,7 +70,7 @@ describe('setUpRootDependencies', () => {
   it('completes with the client service ready at once, built on the opened store and the stored endpoint', async () => {
     const registry = new ServiceRegistry();
     const src = sources();
-    src.items.set('velunorApiEndpoint', 'http://127.0.0.1:9');
+    await src.storage.setItem('velunorApiEndpoint', 'http://127.0.0.1:9');
     await setUpRootDependencies(registry, src);
     const client = registry.get(IVnClientService).client;
     expect(client.baseUrl).toBe('http://127.0.0.1:9');

@@ -3,6 +3,7 @@ import { VnSecureStorage } from './core/auth/storage/VnSecureStorage';
 import { VnStorage } from './core/auth/storage/VnStorage';
 import { ServiceRegistry } from './core/di/ServiceRegistry';
 import { VnLogger } from './core/logger/VnLogger';
+import { createVelunorAppRouter, VelunorAppRouter } from './config/routes/VelunorAppRouter';
 import { IVnClientService } from './utils/services/client/IVnClientService';
 import { VnClientService } from './utils/services/client/VnClientService';
 import { CommunicationService } from './utils/services/communication/CommunicationService';
@@ -58,7 +59,7 @@ export async function setUpRootDependencies(registry: ServiceRegistry = serviceR
   registry.registerLazySingleton(ILocalDatabaseService, () => new LocalDatabaseService(storage));
   registry.registerLazySingleton(IEndpointService, () => new EndpointService(registry.get(ILocalDatabaseService)));
   registry.registerLazySingleton(IOverlayService, () => new OverlayService());
-  // VelunorAppRouter: lazy, with IOverlayService and VnLogger (router area).
+  registry.registerLazySingleton(VelunorAppRouter, () => createVelunorAppRouter((key) => registry.get(key)));
   registry.registerLazySingleton(IDeviceInfoService, () => deviceInfo);
   registry.registerSingletonAsync(IVnClientService, async () => {
     const service = new VnClientService(registry.get(IOverlayService), registry);

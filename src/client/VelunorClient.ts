@@ -13,6 +13,14 @@ import { LoginResponse } from './model/auth/LoginResponse';
 import { RefreshTokenRequest } from './model/auth/RefreshTokenRequest';
 import type { QueryParameters } from './model/page/PageLink';
 import { PlatformVersion, PlatformVersionMatcher } from './model/version/PlatformVersion';
+import { AssetService } from './service/AssetService';
+import { AuditLogService } from './service/AuditLogService';
+import { CustomerService } from './service/CustomerService';
+import { DashboardService } from './service/DashboardService';
+import { DeviceProfileService } from './service/DeviceProfileService';
+import { DeviceService } from './service/DeviceService';
+import { EntityQueryService } from './service/EntityQueryService';
+import { TenantService } from './service/TenantService';
 import { jwtTokenKey, refreshTokenKey, type VnStorage } from './storage/VnStorage';
 
 /** Runs a parse function on a decoded answer, possibly off the UI thread. */
@@ -188,6 +196,14 @@ export class VelunorClient implements TokenSource {
   }
 
   // Service getters, one line each: getXService(): XService { return this.service(XService); }
+  getAssetService(): AssetService { return this.service(AssetService); }
+  getAuditLogService(): AuditLogService { return this.service(AuditLogService); }
+  getCustomerService(): CustomerService { return this.service(CustomerService); }
+  getDashboardService(): DashboardService { return this.service(DashboardService); }
+  getDeviceProfileService(): DeviceProfileService { return this.service(DeviceProfileService); }
+  getDeviceService(): DeviceService { return this.service(DeviceService); }
+  getEntityQueryService(): EntityQueryService { return this.service(EntityQueryService); }
+  getTenantService(): TenantService { return this.service(TenantService); }
 
   // ---- tokens and the signed-in user ----
 
