@@ -13,6 +13,11 @@ import { LoginResponse } from './model/auth/LoginResponse';
 import { RefreshTokenRequest } from './model/auth/RefreshTokenRequest';
 import type { QueryParameters } from './model/page/PageLink';
 import { PlatformVersion, PlatformVersionMatcher } from './model/version/PlatformVersion';
+import { AlarmService } from './service/AlarmService';
+import { MobileService } from './service/MobileService';
+import { NotificationsService } from './service/NotificationsService';
+import { TwoFactorAuthService } from './service/TwoFactorAuthService';
+import { UserService } from './service/UserService';
 import { jwtTokenKey, refreshTokenKey, type VnStorage } from './storage/VnStorage';
 
 /** Runs a parse function on a decoded answer, possibly off the UI thread. */
@@ -188,6 +193,11 @@ export class VelunorClient implements TokenSource {
   }
 
   // Service getters, one line each: getXService(): XService { return this.service(XService); }
+  getAlarmService(): AlarmService { return this.service(AlarmService); }
+  getMobileService(): MobileService { return this.service(MobileService); }
+  getNotificationService(): NotificationsService { return this.service(NotificationsService); }
+  getTwoFactorAuthService(): TwoFactorAuthService { return this.service(TwoFactorAuthService); }
+  getUserService(): UserService { return this.service(UserService); }
 
   // ---- tokens and the signed-in user ----
 
