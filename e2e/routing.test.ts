@@ -11,3 +11,20 @@ test.describe('routing', () => {
     expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/no/such/page?x=1');
   });
 });
+
+test('the back action with nothing to pop asks before leaving the app, and Cancel stays', async ({ page, emulator }) => {
+  await page.goto(emulator.url + '/login/resetPasswordRequest');
+  await expect(page.getByRole('heading').first()).toBeVisible();
+  const before = page.url();
+  await page.goBack();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Are you sure you want to exit?')).toBeVisible();
+  await expect(dialog.getByText('Confirm to close the app')).toBeVisible();
+  await page.screenshot({ path: '/tmp/router-exit-dialog.png' });
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toBeHidden();
+  expect(page.url()).toBe(before);
+  // the guard is back in place: a second back action asks again
+  await page.goBack();
+  await expect(page.getByRole('dialog').getByText('Confirm to close the app')).toBeVisible();
+});

@@ -1,5 +1,9 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { VnSecureStorage } from './app/core/auth/storage/VnSecureStorage';
+import { serviceRegistry, setUpRootDependencies } from './app/locator';
+import { ILocalDatabaseService } from './app/utils/services/local_database/ILocalDatabaseService';
+import { RegionAdapter } from './app/utils/services/endpoint/RegionAdapter';
 import { VelunorApp } from './app/VelunorApp';
 import { loadAppLinks } from './platform/app_links/loadAppLinks';
 import { loadSplashScreen } from './platform/splash_screen/loadSplashScreen';
@@ -7,15 +11,18 @@ import { loadStatusBar } from './platform/status_bar/loadStatusBar';
 import { runStartUp } from './startUp';
 
 // The native splash screen stays up (the shell does not hide it by itself) until the app is ready.
+// Web-content debugging is off in the shell's configuration for every web view.
 async function main(): Promise<void> {
   await runStartUp(
     [
       { name: 'StatusBar.setDarkStyle()', run: async () => (await loadStatusBar()).setDarkStyle() },
+      { name: 'registerAdapter(RegionAdapter)', run: () => VnSecureStorage.registerAdapter(new RegionAdapter()) },
+      { name: 'setUpRootDependencies()', run: () => setUpRootDependencies() },
       {
         name: 'getInitialUri()',
         run: async () => {
           const link = await (await loadAppLinks()).getInitialLink();
-          if (link) console.info('main::getInitialUri() launched by a link');
+          if (link) await serviceRegistry.get(ILocalDatabaseService).setInitialAppLink(link);
         },
       },
     ],

@@ -1,7 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
+import { loadAppLinks } from '../platform/app_links/loadAppLinks';
 import { loadLifecycle } from '../platform/lifecycle/loadLifecycle';
+import { VelunorAppRouter } from './config/routes/VelunorAppRouter';
+import { VnLogger } from './core/logger/VnLogger';
+import { serviceRegistry } from './locator';
 import { appRouter } from './config/routes/appRouterInstance';
 import { globalNavigatorKey } from './config/routes/globalNavigatorKey';
 import { appRouteHandlers } from './config/routes/handlers/appRouteHandlers';
@@ -21,6 +25,15 @@ function AppShell({ children }: { children: ReactNode }) {
   return <RouteHanlderWidget handlers={appRouteHandlers}>{children}</RouteHanlderWidget>;
 }
 
+/** Opens a link that reached the app from outside; a link that is no URL is logged and dropped. */
+function followAppLink(link: string | null): void {
+  if (!link || !serviceRegistry.isRegistered(VelunorAppRouter)) return;
+  serviceRegistry
+    .get(VelunorAppRouter)
+    .navigateByAppLink(link)
+    .catch((error: unknown) => serviceRegistry.get(VnLogger).error('VelunorApp::followAppLink()', error));
+}
+
 /** The root component: the theme, the catalogue's title, the toast overlay and the router with the app's pages. */
 export function VelunorApp() {
   const s = useS();
@@ -35,13 +48,20 @@ export function VelunorApp() {
     if (router.navigator.location === '') void router.navigator.go(initialLocation());
     const stopMirror = mirrorAddress(router.navigator);
     let stopBack: (() => void) | undefined;
+    let stopLinks: (() => void) | undefined;
     let live = true;
     void loadLifecycle().then((lifecycle) => {
       if (live) stopBack = lifecycle.onBackButton(() => router.systemBack());
     });
+    void loadAppLinks().then(async (appLinks) => {
+      if (!live) return;
+      stopLinks = appLinks.onLink(followAppLink);
+      followAppLink(await appLinks.getInitialLink().catch(() => null));
+    });
     return () => {
       live = false;
       stopBack?.();
+      stopLinks?.();
       stopMirror();
       globalNavigatorKey.current = null;
     };

@@ -14,16 +14,13 @@ import { IUserService } from './utils/services/user/IUserService';
 import { UserDetailsUseCase } from './utils/services/user/UserDetailsUseCase';
 import { IVersionService } from './utils/services/version/IVersionService';
 import { PlatformVersion } from '../client/model/version/PlatformVersion';
+import { InMemoryVnStorage } from '../client/storage/InMemoryVnStorage';
 
-function sources(version = '2.1.0'): RootSources & { items: Map<string, unknown> } {
-  const items = new Map<string, unknown>();
+function sources(version = '2.1.0'): RootSources & { storage: InMemoryVnStorage } {
+  const storage = new InMemoryVnStorage();
   return {
-    items,
-    openStorage: async () => ({
-      getItem: async (k) => items.get(k),
-      setItem: async (k, v) => void items.set(k, v),
-      deleteItem: async (k) => void items.delete(k),
-    }),
+    storage,
+    openStorage: async () => storage,
     deviceInfo: () =>
       new DeviceInfoService({
         getPackageInfo: async () => ({ packageName: 'com.velunor.app', version, buildNumber: '7' }),
@@ -48,7 +45,7 @@ describe('setUpRootDependencies', () => {
     expect(registry.get(IUserService)).toBeDefined();
 
     await registry.get(ILocalDatabaseService).setInitialAppLink('https://x/y');
-    expect(src.items.get('initialAppLink')).toBe('https://x/y');
+    expect(src.storage.values.get('initialAppLink')).toBe('https://x/y');
   });
 
   it('creates the event bus during the set-up, for the user service that listens on it', async () => {

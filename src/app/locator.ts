@@ -1,7 +1,9 @@
 import { Subject } from 'rxjs';
+import type { VnStorage } from '../client/storage/VnStorage';
 import { VnSecureStorage } from './core/auth/storage/VnSecureStorage';
 import { ServiceRegistry } from './core/di/ServiceRegistry';
 import { VnLogger } from './core/logger/VnLogger';
+import { createVelunorAppRouter, VelunorAppRouter } from './config/routes/VelunorAppRouter';
 import { CommunicationService } from './utils/services/communication/CommunicationService';
 import { ICommunicationService } from './utils/services/communication/ICommunicationService';
 import type { CommunicationEvent } from './utils/services/communication/CommunicationEvent';
@@ -12,7 +14,7 @@ import { LayoutService } from './utils/services/layout/LayoutService';
 import { ILoadingService } from './utils/services/loading/ILoadingService';
 import { LoadingService } from './utils/services/loading/LoadingService';
 import { ILocalDatabaseService } from './utils/services/local_database/ILocalDatabaseService';
-import { LocalDatabaseService, type SettingsStorage } from './utils/services/local_database/LocalDatabaseService';
+import { LocalDatabaseService } from './utils/services/local_database/LocalDatabaseService';
 import { IOverlayService } from './utils/services/overlay/IOverlayService';
 import { OverlayService } from './utils/services/overlay/OverlayService';
 import { IUserService } from './utils/services/user/IUserService';
@@ -26,7 +28,7 @@ export const serviceRegistry = new ServiceRegistry();
 
 /** What start-up opens before the registrations; tests hand in their own. */
 export interface RootSources {
-  openStorage(): Promise<SettingsStorage>;
+  openStorage(): Promise<VnStorage>;
   deviceInfo(): IDeviceInfoService;
 }
 
@@ -53,7 +55,7 @@ export async function setUpRootDependencies(registry: ServiceRegistry = serviceR
   registry.registerLazySingleton(ILocalDatabaseService, () => new LocalDatabaseService(storage));
   // IEndpointService: lazy EndpointService over ILocalDatabaseService (sign-in area).
   registry.registerLazySingleton(IOverlayService, () => new OverlayService());
-  // VelunorAppRouter: lazy, with IOverlayService and VnLogger (router area).
+  registry.registerLazySingleton(VelunorAppRouter, () => createVelunorAppRouter((key) => registry.get(key)));
   registry.registerLazySingleton(IDeviceInfoService, () => deviceInfo);
   // IVnClientService: asynchronous singleton with IOverlayService, ready after its init (sign-in area).
   // NotificationService: lazy, under its own type (push notifications).

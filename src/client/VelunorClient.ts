@@ -14,8 +14,16 @@ import { RefreshTokenRequest } from './model/auth/RefreshTokenRequest';
 import type { QueryParameters } from './model/page/PageLink';
 import { PlatformVersion, PlatformVersionMatcher } from './model/version/PlatformVersion';
 import { AlarmService } from './service/AlarmService';
+import { AssetService } from './service/AssetService';
+import { AuditLogService } from './service/AuditLogService';
+import { CustomerService } from './service/CustomerService';
+import { DashboardService } from './service/DashboardService';
+import { DeviceProfileService } from './service/DeviceProfileService';
+import { DeviceService } from './service/DeviceService';
+import { EntityQueryService } from './service/EntityQueryService';
 import { MobileService } from './service/MobileService';
 import { NotificationsService } from './service/NotificationsService';
+import { TenantService } from './service/TenantService';
 import { TwoFactorAuthService } from './service/TwoFactorAuthService';
 import { UserService } from './service/UserService';
 import { jwtTokenKey, refreshTokenKey, type VnStorage } from './storage/VnStorage';
@@ -194,8 +202,16 @@ export class VelunorClient implements TokenSource {
 
   // Service getters, one line each: getXService(): XService { return this.service(XService); }
   getAlarmService(): AlarmService { return this.service(AlarmService); }
+  getAssetService(): AssetService { return this.service(AssetService); }
+  getAuditLogService(): AuditLogService { return this.service(AuditLogService); }
+  getCustomerService(): CustomerService { return this.service(CustomerService); }
+  getDashboardService(): DashboardService { return this.service(DashboardService); }
+  getDeviceProfileService(): DeviceProfileService { return this.service(DeviceProfileService); }
+  getDeviceService(): DeviceService { return this.service(DeviceService); }
+  getEntityQueryService(): EntityQueryService { return this.service(EntityQueryService); }
   getMobileService(): MobileService { return this.service(MobileService); }
   getNotificationService(): NotificationsService { return this.service(NotificationsService); }
+  getTenantService(): TenantService { return this.service(TenantService); }
   getTwoFactorAuthService(): TwoFactorAuthService { return this.service(TwoFactorAuthService); }
   getUserService(): UserService { return this.service(UserService); }
 

@@ -10,8 +10,7 @@ function setUp(mounted = true) {
     navigator: () => (mounted ? navigator : null),
     hideNotification: vi.fn(),
     deleteInitialAppLink: vi.fn(async () => {}),
-    debug: vi.fn(),
-    warn: vi.fn(),
+    logger: { debug: vi.fn(), error: vi.fn() },
   };
   return { router: new VelunorAppRouter(deps), navigator, push, deps };
 }
@@ -59,7 +58,7 @@ describe('VelunorAppRouter', () => {
       ttl: '60',
       uri: link,
     });
-    expect(deps.debug).toHaveBeenCalledWith('VnContext: navigate by appLink https://demo.velunor.io/api/noauth/qr');
+    expect(deps.logger.debug).toHaveBeenCalledWith('VnContext: navigate by appLink https://demo.velunor.io/api/noauth/qr');
   });
 
   it.each([
@@ -69,7 +68,7 @@ describe('VelunorAppRouter', () => {
     const { router, push, deps } = setUp();
     await router.navigateByAppLink(link);
     expect(push).not.toHaveBeenCalled();
-    expect(deps.warn).toHaveBeenCalled();
+    expect(deps.logger.error).toHaveBeenCalled();
   });
 
   it('follows a link of the app scheme by the path it names', async () => {

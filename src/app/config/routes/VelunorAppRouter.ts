@@ -1,3 +1,7 @@
+import type { ServiceKey } from '../../core/di/token';
+import { VnLogger } from '../../core/logger/VnLogger';
+import { ILocalDatabaseService } from '../../utils/services/local_database/ILocalDatabaseService';
+import { IOverlayService } from '../../utils/services/overlay/IOverlayService';
 import { getRoutes } from './getRoutes';
 import type { DashboardArgumentsEntity } from './dashboardRoutes';
 import { globalNavigatorKey } from './globalNavigatorKey';
@@ -15,8 +19,7 @@ export interface VelunorAppRouterDeps {
   readonly navigator: () => StackNavigator | null;
   readonly hideNotification: () => void;
   readonly deleteInitialAppLink: () => Promise<void>;
-  readonly debug: (message: string) => void;
-  readonly warn: (message: string) => void;
+  readonly logger: Pick<VnLogger, 'debug' | 'error'>;
 }
 
 /** Paths a link from outside the app may never open: an arbitrary site inside the app. */
@@ -60,9 +63,9 @@ export class VelunorAppRouter {
     await this.deps.deleteInitialAppLink();
     // A custom-scheme link ("velunor://alarms") carries its first path segment as the host.
     const path = url.protocol === 'http:' || url.protocol === 'https:' ? url.pathname : customSchemePath(url);
-    this.deps.debug(`VnContext: navigate by appLink ${url.protocol.replace(/:$/, '')}://${url.host}${path}`);
+    this.deps.logger.debug(`VnContext: navigate by appLink ${url.protocol.replace(/:$/, '')}://${url.host}${path}`);
     if (!this.matcher.match(path) || refusedLinkPaths.some((r) => r.test(path))) {
-      this.deps.warn(`VelunorAppRouter::navigateByAppLink() ignored a link to ${path}`);
+      this.deps.logger.error(`VelunorAppRouter::navigateByAppLink() ignored a link to ${path}`);
       return;
     }
     const args: Record<string, unknown> = {};
@@ -75,4 +78,14 @@ export class VelunorAppRouter {
 function customSchemePath(url: URL): string {
   const path = url.host === '' ? url.pathname : `/${url.host}${url.pathname === '/' ? '' : url.pathname}`;
   return parseLocation(path.replace(/^\/\/+/, '/')).path;
+}
+
+/** The app router service over the registry's root services and the root navigator. */
+export function createVelunorAppRouter(get: <T>(key: ServiceKey<T>) => T): VelunorAppRouter {
+  return new VelunorAppRouter({
+    navigator: () => globalNavigatorKey.current,
+    hideNotification: () => get(IOverlayService).hideNotification(),
+    deleteInitialAppLink: () => get(ILocalDatabaseService).deleteInitialAppLink(),
+    logger: get(VnLogger),
+  });
 }

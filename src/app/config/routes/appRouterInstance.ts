@@ -1,3 +1,5 @@
+import { VnLogger } from '../../core/logger/VnLogger';
+import { serviceRegistry } from '../../locator';
 import { createAppRouter, type AppRouter } from './appRouter';
 import { redirects, refreshSources } from './redirects';
 
@@ -8,7 +10,10 @@ export function appRouter(): AppRouter {
   instance ??= createAppRouter({
     redirects,
     refreshSources,
-    onError: (message, error) => console.warn(message, error ?? ''),
+    onError: (message, error) => {
+      if (serviceRegistry.isRegistered(VnLogger)) serviceRegistry.get(VnLogger).error(message, error);
+      else console.warn(message, error ?? '');
+    },
   });
   return instance;
 }

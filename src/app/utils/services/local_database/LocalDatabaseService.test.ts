@@ -1,20 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { Region } from '../endpoint/Region';
-import { LocalDatabaseService, type SettingsStorage } from './LocalDatabaseService';
-
-function memoryStorage(initial: Record<string, unknown> = {}) {
-  const items = new Map<string, unknown>(Object.entries(initial));
-  const storage: SettingsStorage = {
-    getItem: async (key) => items.get(key),
-    setItem: async (key, value) => void items.set(key, value),
-    deleteItem: async (key) => void items.delete(key),
-  };
-  return { items, storage };
-}
+import { InMemoryVnStorage } from '../../../../client/storage/InMemoryVnStorage';
+import { LocalDatabaseService } from './LocalDatabaseService';
 
 describe('LocalDatabaseService', () => {
   it('keeps the endpoint, the region and the launch link under their keys', async () => {
-    const { items, storage } = memoryStorage();
+    const storage = new InMemoryVnStorage();
+    const items = storage.values;
     const db = new LocalDatabaseService(storage);
     expect(await db.getSelectedEndpoint()).toBeUndefined();
     await db.setSelectedEndpoint('https://eu.velunor.io');
@@ -31,12 +23,12 @@ describe('LocalDatabaseService', () => {
   });
 
   it('reads a stored value that is not a text as no endpoint', async () => {
-    const db = new LocalDatabaseService(memoryStorage({ velunorApiEndpoint: 42 }).storage);
+    const db = new LocalDatabaseService(new InMemoryVnStorage({ velunorApiEndpoint: 42 }));
     expect(await db.getSelectedEndpoint()).toBeUndefined();
   });
 
   it('passes on the store failures', async () => {
-    const storage = memoryStorage().storage;
+    const storage = new InMemoryVnStorage();
     storage.setItem = async () => {
       throw new Error('disk full');
     };

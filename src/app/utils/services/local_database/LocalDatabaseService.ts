@@ -1,3 +1,4 @@
+import type { VnStorage } from '../../../../client/storage/VnStorage';
 import type { Region } from '../endpoint/Region';
 import type { ILocalDatabaseService } from './ILocalDatabaseService';
 
@@ -5,15 +6,8 @@ export const selectedEndpointKey = 'velunorApiEndpoint';
 export const selectedRegionKey = 'selectedRegion';
 export const initialAppLinkKey = 'initialAppLink';
 
-/** The part of the encrypted store this service uses. */
-export interface SettingsStorage {
-  getItem(key: string): Promise<unknown>;
-  setItem(key: string, value: string | Region): Promise<void>;
-  deleteItem(key: string): Promise<void>;
-}
-
 export class LocalDatabaseService implements ILocalDatabaseService {
-  constructor(private readonly storage: SettingsStorage) {}
+  constructor(private readonly storage: VnStorage) {}
 
   async getSelectedEndpoint(): Promise<string | undefined> {
     const value = await this.storage.getItem(selectedEndpointKey);

@@ -1,0 +1,39 @@
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useId } from 'react';
+
+export interface VnAlertDialogProps {
+  readonly open: boolean;
+  readonly title: ReactNode;
+  readonly content: ReactNode;
+  /** The dialog's buttons, in order. */
+  readonly actions: ReactNode;
+  /** A tap outside or the back action. */
+  readonly onClose?: () => void;
+}
+
+/** The app's alert dialog: a title, a text and a row of buttons. */
+export function VnAlertDialog({ open, title, content, actions, onClose }: VnAlertDialogProps) {
+  const titleId = useId();
+  const contentId = useId();
+  return (
+    <Dialog open={open} onClose={onClose} aria-labelledby={titleId} aria-describedby={contentId}>
+      <DialogTitle id={titleId} sx={{ fontSize: 18, fontWeight: 500, letterSpacing: 0.15, lineHeight: 1.33 }}>
+        {title}
+      </DialogTitle>
+      <DialogContent>
+        <Typography
+          id={contentId}
+          component="div"
+          sx={{ fontSize: 14, fontWeight: 400, letterSpacing: 0.2, lineHeight: 1.43, whiteSpace: 'pre-line' }}
+        >
+          {content}
+        </Typography>
+      </DialogContent>
+      <DialogActions>{actions}</DialogActions>
+    </Dialog>
+  );
+}

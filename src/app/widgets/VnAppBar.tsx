@@ -1,0 +1,178 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import ClickAwayListener from '@mui/material/ClickAwayListener';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { NavigatorContext, PageContext } from '../config/routes/navigator/routerContext';
+import { useS } from '../generated/intl/S';
+import { serviceRegistry } from '../locator';
+import { ILoadingService } from '../utils/services/loading/ILoadingService';
+
+/**
+ * The paths of the bottom-bar items; the navigation shell provides them. A page whose route
+ * template contains one of them is a bar page and gets no back arrow.
+ */
+export const BottomBarPathsContext = createContext<readonly string[]>([]);
+
+export interface VnAppBarProps {
+  /** A text gets the tooltip title; any other node is shown as it is. */
+  readonly title: ReactNode;
+  readonly leading?: ReactNode;
+  readonly actions?: ReactNode;
+  readonly elevation?: number | null;
+  /** White at alpha 150 when not given. */
+  readonly shadowColor?: string | null;
+  readonly showLoadingIndicator?: boolean;
+  readonly canGoBack?: boolean;
+}
+
+export const vnAppBarHeight = 56;
+const loadingStripHeight = 4;
+const noop = () => () => {};
+
+function shadow(elevation: number, color: string): string {
+  if (elevation <= 0) return 'none';
+  return `0 ${elevation / 2}px ${elevation}px ${color}`;
+}
+
+function useCanPop(): { canPop: boolean; pop: () => void } {
+  const navigator = useContext(NavigatorContext)?.navigator;
+  const canPop = useSyncExternalStore(navigator?.subscribe ?? noop, () => navigator?.canPop() ?? false);
+  return { canPop, pop: () => void navigator?.pop() };
+}
+
+function useLoading(enabled: boolean): boolean {
+  const [loading, setLoading] = useState(false);
+  useLayoutEffect(() => {
+    if (!enabled || !serviceRegistry.isRegistered(ILoadingService)) return;
+    const subscription = serviceRegistry.get(ILoadingService).isLoadingChanges.subscribe(setLoading);
+    return () => subscription.unsubscribe();
+  }, [enabled]);
+  return enabled && loading;
+}
+
+/** The screens' app bar: a back arrow where one belongs, the title, actions and a loading strip. */
+export function VnAppBar({
+  title,
+  leading,
+  actions,
+  elevation,
+  shadowColor,
+  showLoadingIndicator = false,
+  canGoBack = true,
+}: VnAppBarProps) {
+  const s = useS();
+  const barPaths = useContext(BottomBarPathsContext);
+  const template = useContext(PageContext)?.entry.state.fullPath ?? '';
+  const { canPop, pop } = useCanPop();
+  const loading = useLoading(showLoadingIndicator);
+
+  const isBarPage = template !== '' && barPaths.some((path) => template.includes(path));
+  const leadingSlot =
+    leading ??
+    (!canGoBack || !canPop || isBarPage ? null : (
+      <IconButton edge="start" aria-label={s.goBack} onClick={pop} sx={{ color: 'inherit' }}>
+        <ArrowBackIcon />
+      </IconButton>
+    ));
+  const depth = elevation ?? 8;
+
+  return (
+    <AppBar
+      position="static"
+      color="inherit"
+      elevation={0}
+      sx={{ boxShadow: shadow(depth, shadowColor ?? 'rgba(255,255,255,0.59)'), zIndex: 1 }}
+    >
+      <Toolbar disableGutters sx={{ minHeight: vnAppBarHeight, height: vnAppBarHeight }}>
+        <Box sx={{ minWidth: leadingSlot ? 40 : 20, display: 'flex', alignItems: 'center', pl: leadingSlot ? 0.5 : 0 }}>
+          {leadingSlot}
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0, pl: '4px', display: 'flex', alignItems: 'center' }}>
+          {typeof title === 'string' ? <VnAppBarTitle text={title} /> : title}
+        </Box>
+        {actions && <Box sx={{ display: 'flex', alignItems: 'center', pr: 0.5 }}>{actions}</Box>}
+      </Toolbar>
+      {showLoadingIndicator &&
+        (loading ? (
+          <LinearProgress color="secondary" sx={{ height: loadingStripHeight }} />
+        ) : (
+          <Box sx={{ height: loadingStripHeight }} />
+        ))}
+    </AppBar>
+  );
+}
+
+/**
+ * A one-line title; when it does not fit, it is cut and an info button shows the whole text in a
+ * bubble.
+ */
+export function VnAppBarTitle({ text }: { readonly text: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [overflows, setOverflows] = useState(false);
+  const [open, setOpen] = useState(false);
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => setOverflows(element.scrollWidth > element.clientWidth);
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(element);
+    return () => observer?.disconnect();
+  }, [text]);
+
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0, flex: 1 }}>
+      <Box
+        component="h1"
+        ref={ref}
+        sx={{
+          m: 0,
+          minWidth: 0,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          fontSize: 18,
+          fontWeight: 500,
+          letterSpacing: 0.15,
+          lineHeight: 1.33,
+        }}
+      >
+        {text}
+      </Box>
+      {overflows && (
+        <ClickAwayListener onClickAway={() => setOpen(false)}>
+          <span>
+            <Tooltip
+              open={open}
+              title={text}
+              onClose={() => setOpen(false)}
+              disableFocusListener
+              disableHoverListener
+              disableTouchListener
+              slotProps={{ tooltip: { sx: { fontSize: 12, fontWeight: 500, letterSpacing: 0.4, lineHeight: 1.33 } } }}
+            >
+              <IconButton size="small" aria-label={text} onClick={() => setOpen((o) => !o)} sx={{ color: 'inherit' }}>
+                <InfoOutlinedIcon fontSize="small" />
+              </IconButton>
+            </Tooltip>
+          </span>
+        </ClickAwayListener>
+      )}
+    </Box>
+  );
+}
