@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { alarmSeverityValues, alarmStatusValues } from '../../client/model/alarm/AlarmEnums';
 import { actionStatuses, actionTypes } from '../../client/model/audit_log/AuditLog';
 import { entityTypes } from '../../client/model/id/EntityType';
-import { getTranslatedActionStatus, getTranslatedActionType, getTranslatedEntityType } from './translationUtils';
+import {
+  getTranslatedActionStatus,
+  getTranslatedActionType,
+  getTranslatedAlarmSeverity,
+  getTranslatedAlarmStatus,
+  getTranslatedEntityType,
+} from './translationUtils';
 
 describe('entity type texts', () => {
   const english = {
@@ -47,5 +54,26 @@ describe('audit log texts', () => {
 
   it('gives every action status its English text', () => {
     expect(actionStatuses.map((st) => getTranslatedActionStatus(st))).toEqual(['Success', 'Failure']);
+  });
+});
+
+describe('alarm texts', () => {
+  it('gives every status its two words', () => {
+    expect(alarmStatusValues.map((st) => getTranslatedAlarmStatus(st))).toEqual([
+      'Active Unacknowledged',
+      'Active Acknowledged',
+      'Cleared Unacknowledged',
+      'Cleared Acknowledged',
+    ]);
+  });
+
+  it('gives every severity its word', () => {
+    expect(alarmSeverityValues.map((sv) => getTranslatedAlarmSeverity(sv))).toEqual([
+      'Critical',
+      'Major',
+      'Minor',
+      'Warning',
+      'Indeterminate',
+    ]);
   });
 });

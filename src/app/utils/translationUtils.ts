@@ -1,3 +1,4 @@
+import type { AlarmSeverity, AlarmStatus } from '../../client/model/alarm/AlarmEnums';
 import type { ActionStatus, ActionType } from '../../client/model/audit_log/AuditLog';
 import type { EntityType } from '../../client/model/id/EntityType';
 import { S } from '../generated/intl/S';
@@ -100,4 +101,30 @@ const actionStatusTexts: Readonly<Record<ActionStatus, (s: S) => string>> = {
 /** The audit action's outcome in the current message locale. */
 export function getTranslatedActionStatus(status: ActionStatus, s: S = S.current): string {
   return actionStatusTexts[status](s);
+}
+
+// Active or cleared, then the acknowledgement, joined by one blank in every locale.
+const alarmStatusTexts: Readonly<Record<AlarmStatus, (s: S) => string>> = {
+  ACTIVE_UNACK: (s) => `${s.active} ${s.unacknowledged}`,
+  ACTIVE_ACK: (s) => `${s.active} ${s.acknowledged}`,
+  CLEARED_UNACK: (s) => `${s.cleared} ${s.unacknowledged}`,
+  CLEARED_ACK: (s) => `${s.cleared} ${s.acknowledged}`,
+};
+
+/** The alarm status in the current message locale. */
+export function getTranslatedAlarmStatus(status: AlarmStatus, s: S = S.current): string {
+  return alarmStatusTexts[status](s);
+}
+
+const alarmSeverityTexts: Readonly<Record<AlarmSeverity, (s: S) => string>> = {
+  CRITICAL: (s) => s.critical,
+  MAJOR: (s) => s.major,
+  MINOR: (s) => s.minor,
+  WARNING: (s) => s.warning,
+  INDETERMINATE: (s) => s.indeterminate,
+};
+
+/** The alarm severity in the current message locale. */
+export function getTranslatedAlarmSeverity(severity: AlarmSeverity, s: S = S.current): string {
+  return alarmSeverityTexts[severity](s);
 }

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { VelunorError, VelunorErrorCode } from '../../client/error/VelunorError';
 import { DeviceId } from '../../client/model/id/EntityId';
+import { serviceRegistry } from '../locator';
 import { isValidEmail } from './emailValidator';
+import { IOverlayService } from './services/overlay/IOverlayService';
 import { UiUtils } from './ui/UiUtils';
 import { Utils } from './utils';
 
@@ -103,5 +105,22 @@ describe('isValidEmail', () => {
     ['user@example.com\n', false],
   ])('%j is %s', (text, valid) => {
     expect(isValidEmail(text)).toBe(valid);
+  });
+});
+
+describe('Utils.onWebViewLinkPressed', () => {
+  const shown: string[] = [];
+  serviceRegistry.registerSingleton(IOverlayService, {
+    showErrorNotification: (text: () => string) => shown.push(text()),
+  } as unknown as IOverlayService);
+
+  it.each([
+    ['launched', () => Promise.resolve(true), []],
+    ['not launched', () => Promise.resolve(false), ["Can't launch url: https://x.test/a b"]],
+    ['failing', () => Promise.reject(new Error('no launcher')), ["Can't launch url: https://x.test/a b"]],
+  ])('shows an error toast only when the link was not opened (%s)', async (_, tryLaunch, toasts) => {
+    shown.length = 0;
+    expect(await Utils.onWebViewLinkPressed('https://x.test/a b', tryLaunch)).toBe(true);
+    expect(shown).toEqual(toasts);
   });
 });

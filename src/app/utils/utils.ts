@@ -1,6 +1,9 @@
 import { createElement, type ReactElement } from 'react';
 import { VelunorError, VelunorErrorCode } from '../../client/error/VelunorError';
 import type { EntityId } from '../../client/model/id/EntityId';
+import { S } from '../generated/intl/S';
+import { serviceRegistry } from '../locator';
+import { IOverlayService } from './services/overlay/IOverlayService';
 import { VnImage } from './VnImage';
 import type { VnImageAuth } from './vnImageReference';
 
@@ -50,6 +53,21 @@ export const Utils = {
     size: { readonly height?: number | null; readonly width?: number | null } = {},
   ): ReactElement {
     return createElement(VnImage, { auth, reference, height: size.height, width: size.width });
+  },
+
+  /**
+   * The handler for a link tapped in rendered web content: opens it with the URL launcher and
+   * says so in an error toast when it could not. Always answers true (the link is handled).
+   */
+  async onWebViewLinkPressed(url: string, tryLaunch: (url: string) => Promise<boolean>): Promise<true> {
+    let launched = false;
+    try {
+      launched = await tryLaunch(url);
+    } catch {
+      launched = false;
+    }
+    if (!launched) serviceRegistry.get(IOverlayService).showErrorNotification(() => S.current.cantLaunchUrlLink(url));
+    return true;
   },
 
   /** Country, city and address, those present, joined by ", "; null when none is. */

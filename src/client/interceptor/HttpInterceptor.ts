@@ -1,6 +1,6 @@
 import { AxiosError, isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { VelunorError, VelunorErrorCode, toVelunorError } from '../error/VelunorError';
-import { createHttpClient } from '../http/createHttpClient';
+import { createHttpClient, inBrowser } from '../http/createHttpClient';
 import { InterceptorConfig, KeyInterceptConfig } from './InterceptorConfig';
 
 /** What the interceptor needs of the client. */
@@ -91,6 +91,8 @@ export class HttpInterceptor {
     if (token && this.client.isJwtTokenValid()) {
       const key = KeyInterceptConfig.jwt(token);
       request.headers.set(key.headerName, key.headerValue);
+      // The browser would carry the header over a redirect to any origin: follow none.
+      if (inBrowser) request.maxRedirects = 0;
       return request;
     }
     throw this.unsent(request, new VelunorError({ refreshTokenPending: true }));
