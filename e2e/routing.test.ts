@@ -1,14 +1,15 @@
 import { expect, test } from './fixtures';
 
 test.describe('routing', () => {
+  // Signed out, only paths under "/login" escape the sign-in redirect.
   test('a location that matches no route shows the not-found page, and a reload keeps it', async ({ page, emulator }) => {
-    await page.goto(emulator.url + '/no/such/page?x=1');
+    await page.goto(emulator.url + '/login/no/such/page?x=1');
     await expect(page.getByRole('heading', { name: 'Not Found' })).toBeVisible();
-    await expect(page.getByText('Route not defined: /no/such/page')).toBeVisible();
+    await expect(page.getByText('Route not defined: /login/no/such/page')).toBeVisible();
     await page.screenshot({ path: '/tmp/router-not-found.png' });
     await page.reload();
-    await expect(page.getByText('Route not defined: /no/such/page')).toBeVisible();
-    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/no/such/page?x=1');
+    await expect(page.getByText('Route not defined: /login/no/such/page')).toBeVisible();
+    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/login/no/such/page?x=1');
   });
 });
 
@@ -27,4 +28,13 @@ test('the back action with nothing to pop asks before leaving the app, and Cance
   // the guard is back in place: a second back action asks again
   await page.goBack();
   await expect(page.getByRole('dialog').getByText('Confirm to close the app')).toBeVisible();
+});
+
+test('opening "/alarms" signed out lands on the sign-in location, and a reload keeps it', async ({ page, emulator }) => {
+  await page.goto(emulator.url + '/alarms');
+  await expect.poll(() => new URL(page.url()).pathname + new URL(page.url()).search).toBe('/login?redirect=/alarms');
+  await page.reload();
+  await expect.poll(() => new URL(page.url()).pathname + new URL(page.url()).search).toBe('/login?redirect=/alarms');
+  await expect(page.getByRole('heading').first()).toBeVisible();
+  await page.screenshot({ path: '/tmp/router-login-redirect.png' });
 });

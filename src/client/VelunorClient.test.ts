@@ -476,6 +476,17 @@ describe('one server per set of tokens', () => {
       expect((await getUser(c.client)).data?.email).toBe('customer@velunor.local');
     }));
 
+  it('keeps no tokens of a sign-in that the old server answers after the client was re-bound', () =>
+    withSecondServer(async (other) => {
+      const c = makeClient();
+      emu.world.injections.push({ path: '/api/auth/login', delayMs: 150, times: 1 });
+      const signingIn = failureOf(c.client.login(tenant));
+      await c.client.reInit(other.url);
+      expect((await signingIn)?.message).toBe('The server was changed while the request ran');
+      expect(c.client.getAuthUser()).toBeUndefined();
+      expect(c.storage.values.size).toBe(0);
+    }));
+
   it('does not carry the token header over a redirect to another origin', async () => {
     const seen: IncomingHttpHeaders[] = [];
     const target = await listen((req, res) => {

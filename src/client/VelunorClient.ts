@@ -290,19 +290,23 @@ export class VelunorClient implements TokenSource {
   }
 
   async login(request: LoginRequest): Promise<LoginResponse> {
+    const origin = this.origin;
     const response = await this.post<unknown>('/api/auth/login', defaultHttpOptions(), JSON.stringify(request.toJson()));
     const login = LoginResponse.fromJson(response.data);
+    this.assertSameServer(origin);
     await this.setUserFromJwtToken(login.token, login.refreshToken, true);
     return login;
   }
 
   /** Sends a second-factor code; `providerType` is the provider's wire name. */
   async checkTwoFaVerificationCode(providerType: string, verificationCode: string, requestConfig?: RequestConfig): Promise<LoginResponse> {
+    const origin = this.origin;
     const response = await this.post<unknown>('/api/auth/2fa/verification/check', defaultHttpOptionsFromConfig(requestConfig), undefined, {
       providerType,
       verificationCode,
     });
     const login = LoginResponse.fromJson(response.data);
+    this.assertSameServer(origin);
     await this.setUserFromJwtToken(login.token, login.refreshToken, true);
     return login;
   }
@@ -350,6 +354,13 @@ export class VelunorClient implements TokenSource {
     await this.storage.setItem(jwtTokenKey, token);
     if (refreshToken === undefined) await this.storage.deleteItem(refreshTokenKey);
     else await this.storage.setItem(refreshTokenKey, refreshToken);
+  }
+
+  // Tokens that arrive after the client was re-bound to another server are not kept.
+  private assertSameServer(origin: string): void {
+    if (origin !== this.origin) {
+      throw new VelunorError({ message: 'The server was changed while the request ran', errorCode: VelunorErrorCode.general });
+    }
   }
 
   private clearTokens(): Promise<void> {
@@ -428,10 +439,12 @@ export class VelunorClient implements TokenSource {
       return false;
     }
     const http = options.internalHttpClient ?? this.http;
+    const origin = this.origin;
     try {
       const body = JSON.stringify(new RefreshTokenRequest(refreshToken!).toJson());
       const response = await http.post<unknown>('/api/auth/token', body, { headers: { 'Content-Type': 'application/json' } });
       const login = LoginResponse.fromJson(response.data);
+      this.assertSameServer(origin);
       await this.storeTokens(login.token, login.refreshToken);
       return true;
     } catch (e) {
@@ -456,8 +469,10 @@ export class VelunorClient implements TokenSource {
   }
 
   async changePassword(currentPassword: string, newPassword: string): Promise<void> {
+    const origin = this.origin;
     const response = await this.post<unknown>('/api/auth/changePassword', defaultHttpOptions(), JSON.stringify({ currentPassword, newPassword }));
     const login = LoginResponse.fromJson(response.data);
+    this.assertSameServer(origin);
     await this.setUserFromJwtToken(login.token, login.refreshToken, false);
   }
 

@@ -1,7 +1,35 @@
-import type { Redirect, RefreshSource } from './navigator/Redirect';
+import { PlatformVersion } from '../../../client/model/version/PlatformVersion';
+import { AuthRedirect, TwoFactorAuthConfirmRedirect, TwoFactorAuthSetupRedirect, type LoginRedirect } from '../../core/auth/redirects/loginRedirects';
+import type { LoginState } from '../../core/auth/state/LoginState';
+import type { VersionInfoLike } from '../../modules/version/pending_types';
+import { VersionRedirect, type VersionGate } from '../../modules/version/route/version_redirect';
+import type { IVersionService } from '../../utils/services/version/IVersionService';
+import type { Redirect } from './navigator/Redirect';
+import type { VnRouterState } from './navigator/VnRouterState';
+
+export interface RedirectSources {
+  readonly login: () => LoginState;
+  /** The mobile sign-in information; undefined while it loads. */
+  readonly mobileLoginInfo: () => { readonly versionInfo?: VersionInfoLike | null } | undefined;
+  readonly versionGate: VersionGate;
+}
+
+const at = (s: VnRouterState) => ({ fullPath: s.fullPath, uri: s.location });
 
 /** The redirect chain, asked in this order on every navigation and every refresh. */
-export const redirects: readonly Redirect[] = [];
+export function createRedirects(sources: RedirectSources): Redirect[] {
+  const byLogin = (r: LoginRedirect): Redirect => ({ redirect: (s) => r.redirect(at(s), sources.login()) });
+  return [
+    byLogin(AuthRedirect),
+    byLogin(TwoFactorAuthConfirmRedirect),
+    byLogin(TwoFactorAuthSetupRedirect),
+    { redirect: (s) => VersionRedirect.redirect(at(s), sources.mobileLoginInfo(), sources.versionGate) },
+  ];
+}
 
-/** What makes the router ask its redirects again: the login state, the mobile sign-in information, the navigation state. */
-export const refreshSources: readonly RefreshSource[] = [];
+/** The version check of the version service, for an announced minimum read as a platform version. */
+export function versionGateOf(versionService: () => IVersionService): VersionGate {
+  return {
+    appUpdateRequired: (info) => info.minVersion instanceof PlatformVersion && versionService().appUpdateRequired({ minVersion: info.minVersion }),
+  };
+}

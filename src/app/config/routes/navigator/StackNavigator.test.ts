@@ -81,6 +81,13 @@ describe('StackNavigator', () => {
     expect(content(n.top)).toEqual({ kind: 'notFound', path });
   });
 
+  it('stands on the redirected location even when its screen has not landed', async () => {
+    const n = new StackNavigator({ routes, redirects: [{ redirect: (s) => (s.path === '/home' ? '/later?from=home' : null) }] });
+    await n.go('/home');
+    expect(n.location).toBe('/later?from=home');
+    expect(content(n.top)).toEqual({ kind: 'notFound', path: '/later' });
+  });
+
   it('opens the fallback when a required attached object is missing, and the page when it is there', async () => {
     const n = new StackNavigator({ routes });
     await n.go('/dashboard');

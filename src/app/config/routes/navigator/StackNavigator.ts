@@ -216,7 +216,7 @@ export class StackNavigator {
     const location = outcome.location;
     const pageExtra = outcome.redirected ? undefined : extra;
     const m = this.matcher.match(location);
-    if (!m || !m.route.hasScreen) return [this.notFound(location, requested, false)];
+    if (!m || !m.route.hasScreen) return [this.notFound(location, location, false)];
     const state = routerStateOf(this.matcher, location, pageExtra);
     let args: unknown;
     try {
@@ -224,7 +224,7 @@ export class StackNavigator {
     } catch (error) {
       if (error instanceof RouteArgumentError && m.route.fallback && location === requested) return 'fallback';
       this.onError(`StackNavigator::resolve() cannot open ${state.path}`, error);
-      return [this.notFound(location, requested, false)];
+      return [this.notFound(location, location, false)];
     }
     const page = this.entry(location, location, state, m.route.navigator, { kind: 'page', route: m.route, args });
     return withParents ? [...this.parentPages(location, m), page] : [page];

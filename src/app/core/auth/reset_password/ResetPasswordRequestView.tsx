@@ -1,13 +1,12 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { FormEvent } from 'react';
 import { ReactiveForm, useControlChanges } from '../login/form/ReactiveForm';
 import { FormControl, FormGroup, Validators } from '../login/form/reactive_form';
 import { useS } from '../../../generated/intl';
-import { FullScreenLoader } from '../login/widgets/FullScreenLoader';
+import { VnAppBar } from '../../../widgets/VnAppBar';
+import { AnimatedFullScreenLoader } from '../login/widgets/FullScreenLoader';
 import { VnTextField } from '../login/widgets/VnTextField';
 
 export function makeResetPasswordForm() {
@@ -24,11 +23,7 @@ export function ResetPasswordRequestView({ form, loading, onRequest }: { form: R
   };
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" color="inherit">
-        <Toolbar>
-          <Typography component="h1">{s.passwordReset}</Typography>
-        </Toolbar>
-      </AppBar>
+      <VnAppBar title={s.passwordReset} />
       <ReactiveForm formGroup={form}>
         <Box component="form" noValidate onSubmit={submit} sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: '20px', p: '24px' }}>
           <Typography sx={{ textAlign: 'center', fontSize: 14, lineHeight: 1.43, letterSpacing: 0.2, color: 'rgba(0, 0, 0, 0.54)' }}>
@@ -41,7 +36,7 @@ export function ResetPasswordRequestView({ form, loading, onRequest }: { form: R
           </Button>
         </Box>
       </ReactiveForm>
-      {loading && <FullScreenLoader />}
+      <AnimatedFullScreenLoader visible={loading} />
     </Box>
   );
 }

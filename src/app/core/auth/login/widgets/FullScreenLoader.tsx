@@ -1,16 +1,15 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { AnimatedVisibilityWidget } from '../../../../widgets/AnimatedVisibilityWidget';
+import { VnProgressIndicator } from '../../../../widgets/VnProgressIndicator';
 
 /** A blurred veil over the whole screen with the brand progress indicator in its centre. */
 export function FullScreenLoader() {
   return (
     <Box
       data-testid="full-screen-loader"
-      aria-busy
       sx={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: (t) => t.zIndex.modal - 1,
+        width: '100%',
+        height: '100dvh',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -19,7 +18,18 @@ export function FullScreenLoader() {
         bgcolor: 'rgba(200, 200, 200, 0.3)',
       }}
     >
-      <CircularProgress size={50} />
+      <VnProgressIndicator />
+    </Box>
+  );
+}
+
+/** The loader over everything, faded and scaled in and out; it takes every tap while shown. */
+export function AnimatedFullScreenLoader({ visible }: { visible: boolean }) {
+  return (
+    <Box sx={{ position: 'fixed', inset: 0, zIndex: (t) => t.zIndex.modal - 1, pointerEvents: visible ? 'auto' : 'none' }}>
+      <AnimatedVisibilityWidget visible={visible} duration={200} curve="ease-in-out">
+        <FullScreenLoader />
+      </AnimatedVisibilityWidget>
     </Box>
   );
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LoginActionDeps } from '../login_actions';
@@ -32,12 +32,12 @@ const loader = () => screen.queryByTestId('full-screen-loader');
 const loginButton = () => screen.getByRole('button', { name: 'Log In' }) as HTMLButtonElement;
 
 describe('login widget', () => {
-  it('covers the form until the sign-in options are known', () => {
+  it('covers the form until the sign-in options are known', async () => {
     const deps = fakeDeps();
     const { rerender } = render(<LoginWidgetView clients={null} optionsLoading deps={deps} onForgotPassword={() => {}} />);
     expect(loader()).not.toBeNull();
     rerender(<LoginWidgetView clients={[qr]} optionsLoading={false} deps={deps} onForgotPassword={() => {}} />);
-    expect(loader()).toBeNull();
+    await waitFor(() => expect(loader()).toBeNull());
   });
 
   it('offers a lone QR client as one labelled button and others as equal unlabelled ones', async () => {
@@ -70,7 +70,7 @@ describe('login widget', () => {
     expect(deps.login).toHaveBeenCalledWith('tenant@velunor.local', 'tenant');
     expect(loader()).not.toBeNull();
     await act(async () => pending.resolve(false));
-    expect(loader()).toBeNull();
+    await waitFor(() => expect(loader()).toBeNull());
   });
 
   it('logs a failed scan instead of failing', async () => {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { onLoginPressed, onOauth2ButtonPressed, type LoginActionDeps } from '../login_actions';
-import { FullScreenLoader } from './FullScreenLoader';
+import { AnimatedFullScreenLoader } from './FullScreenLoader';
 import { LoginForm, makeLoginForm } from './LoginForm';
 import type { OAuth2ClientLike } from '../pending_records';
 
@@ -33,7 +33,7 @@ export function LoginWidgetView({ clients, optionsLoading, deps, onForgotPasswor
         onForgotPassword={onForgotPassword}
         onOauth2ButtonPressed={(client) => void onOauth2ButtonPressed(client, setLoading, deps)}
       />
-      {(loading || optionsLoading) && <FullScreenLoader />}
+      <AnimatedFullScreenLoader visible={loading || optionsLoading} />
     </>
   );
 }

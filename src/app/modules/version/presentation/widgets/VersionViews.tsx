@@ -1,14 +1,13 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { useS } from '../../../../generated/intl';
 import { VelunorImage } from '../../../../core/auth/login/velunor_image';
+import { VnAppBar } from '../../../../widgets/VnAppBar';
 import { LoginPageBackground } from '../../../../core/auth/login/widgets/LoginPageBackground';
 import {
   VersionInfoCompareState,
@@ -40,16 +39,15 @@ function UpdateRequiredAppBar({ onScanQrCode }: { onScanQrCode: () => void }) {
   const s = useS();
   const Qr = VelunorImage.oauth2Logos['qr-code'];
   return (
-    <AppBar position="static" color="inherit" elevation={8} sx={{ boxShadow: '0 2px 8px rgba(255,255,255,0.6)' }}>
-      <Toolbar sx={{ pl: '20px', pr: '4px' }}>
-        <Typography component="h1" sx={{ flex: 1, fontSize: 18, fontWeight: 500, letterSpacing: 0.15 }}>
-          {s.updateRequired}
-        </Typography>
+    <VnAppBar
+      title={s.updateRequired}
+      canGoBack={false}
+      actions={
         <IconButton aria-label={s.scanQrCode} onClick={onScanQrCode}>
           <Qr sx={{ width: 24, height: 24 }} />
         </IconButton>
-      </Toolbar>
-    </AppBar>
+      }
+    />
   );
 }
 
