@@ -14,5 +14,4 @@ describe.each(loaders)('the %s table', (locale, load) => {
     expect(Object.keys(table)).toEqual(expected);
     for (const key of expected) expect([key, typeof table[key]]).toEqual([key, typeof messagesEn[key]]);
   });
-
 });
