@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ServiceRegistry } from './core/di/ServiceRegistry';
 import { VnLogger } from './core/logger/VnLogger';
+import { VnStorage } from './core/auth/storage/VnStorage';
+import { IVnClientService } from './utils/services/client/IVnClientService';
+import { IEndpointService } from './utils/services/endpoint/IEndpointService';
 import { setUpRootDependencies, type RootSources } from './locator';
 import { ICommunicationService } from './utils/services/communication/ICommunicationService';
 import { UserLoggedInEvent } from './utils/services/communication/CommunicationEvent';
@@ -62,6 +65,17 @@ describe('setUpRootDependencies', () => {
     bus.fire(new UserLoggedInEvent());
     await new Promise((r) => setTimeout(r, 0));
     expect(on).toHaveBeenCalledTimes(1);
+  });
+
+  it('completes with the client service ready at once, built on the opened store and the stored endpoint', async () => {
+    const registry = new ServiceRegistry();
+    const src = sources();
+    await src.storage.setItem('velunorApiEndpoint', 'http://127.0.0.1:9');
+    await setUpRootDependencies(registry, src);
+    const client = registry.get(IVnClientService).client;
+    expect(client.baseUrl).toBe('http://127.0.0.1:9');
+    expect(client.storage).toBe(registry.get(VnStorage));
+    expect(await registry.get(IEndpointService).getEndpoint()).toBe('http://127.0.0.1:9');
   });
 
   it('fails and registers nothing when the device information cannot be read', async () => {

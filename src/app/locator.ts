@@ -1,9 +1,11 @@
 import { Subject } from 'rxjs';
-import type { VnStorage } from '../client/storage/VnStorage';
 import { VnSecureStorage } from './core/auth/storage/VnSecureStorage';
+import { VnStorage } from './core/auth/storage/VnStorage';
 import { ServiceRegistry } from './core/di/ServiceRegistry';
 import { VnLogger } from './core/logger/VnLogger';
 import { createVelunorAppRouter, VelunorAppRouter } from './config/routes/VelunorAppRouter';
+import { IVnClientService } from './utils/services/client/IVnClientService';
+import { VnClientService } from './utils/services/client/VnClientService';
 import { CommunicationService } from './utils/services/communication/CommunicationService';
 import { ICommunicationService } from './utils/services/communication/ICommunicationService';
 import type { CommunicationEvent } from './utils/services/communication/CommunicationEvent';
@@ -13,6 +15,8 @@ import { ILayoutService } from './utils/services/layout/ILayoutService';
 import { LayoutService } from './utils/services/layout/LayoutService';
 import { ILoadingService } from './utils/services/loading/ILoadingService';
 import { LoadingService } from './utils/services/loading/LoadingService';
+import { EndpointService } from './utils/services/endpoint/EndpointService';
+import { IEndpointService } from './utils/services/endpoint/IEndpointService';
 import { ILocalDatabaseService } from './utils/services/local_database/ILocalDatabaseService';
 import { LocalDatabaseService } from './utils/services/local_database/LocalDatabaseService';
 import { IOverlayService } from './utils/services/overlay/IOverlayService';
@@ -51,13 +55,17 @@ export async function setUpRootDependencies(registry: ServiceRegistry = serviceR
   registry.registerLazySingleton(ILoadingService, () => new LoadingService());
   registry.registerLazySingleton(IVersionService, () => new VersionService(registry.get(IDeviceInfoService)));
   registry.registerLazySingleton(VnLogger, () => new VnLogger());
-  // VnStorage: the store opened above, a lazy singleton returning `storage` (sign-in area).
+  registry.registerLazySingleton(VnStorage, () => storage);
   registry.registerLazySingleton(ILocalDatabaseService, () => new LocalDatabaseService(storage));
-  // IEndpointService: lazy EndpointService over ILocalDatabaseService (sign-in area).
+  registry.registerLazySingleton(IEndpointService, () => new EndpointService(registry.get(ILocalDatabaseService)));
   registry.registerLazySingleton(IOverlayService, () => new OverlayService());
   registry.registerLazySingleton(VelunorAppRouter, () => createVelunorAppRouter((key) => registry.get(key)));
   registry.registerLazySingleton(IDeviceInfoService, () => deviceInfo);
-  // IVnClientService: asynchronous singleton with IOverlayService, ready after its init (sign-in area).
+  registry.registerSingletonAsync(IVnClientService, async () => {
+    const service = new VnClientService(registry.get(IOverlayService), registry);
+    await service.init();
+    return service;
+  });
   // NotificationService: lazy, under its own type (push notifications).
   // IFirebaseService: lazy, with VnLogger, IEndpointService and no push app names (push notifications).
   registry.registerLazySingleton(ICommunicationService, () => new CommunicationService(new Subject<CommunicationEvent>()));
@@ -65,5 +73,5 @@ export async function setUpRootDependencies(registry: ServiceRegistry = serviceR
   registry.registerLazySingleton(ILayoutService, () => new LayoutService());
   registry.registerFactory(UserDetailsUseCase, () => userDetailsUseCase);
 
-  // Wait here for IVnClientService to be ready (sign-in area).
+  await registry.whenReady(IVnClientService);
 }

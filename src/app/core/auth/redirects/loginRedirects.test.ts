@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Authority } from '../../../../client/model/auth/Authority';
 import { LoginState } from '../state/LoginState';
-import type { User } from '../state/pending_records';
+import { User } from '../../../../client/model/auth/User';
 import { AuthRedirect, isLoginPath, TwoFactorAuthConfirmRedirect, TwoFactorAuthSetupRedirect } from './loginRedirects';
 
-const user: User = { id: { id: 'u1' }, authority: Authority.TENANT_ADMIN };
+const user = User.fromJson({ id: { entityType: 'USER', id: 'u1' }, email: 't@x.io', authority: 'TENANT_ADMIN' });
 const signedOut = LoginState.notSignedIn;
 const scoped = (userScope: Authority) => signedOut.copyWith({ isUserLoaded: true, userScope });
 const full = scoped(Authority.TENANT_ADMIN).copyWith({ user });

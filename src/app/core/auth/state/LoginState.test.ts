@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Authority } from '../../../../client/model/auth/Authority';
+import { User } from '../../../../client/model/auth/User';
 import { LoginState } from './LoginState';
 import { localeForStoredLanguage } from './userLanguage';
 
@@ -15,7 +16,7 @@ describe('LoginState', () => {
   });
 
   it('compares by value and copies with fields kept or cleared', () => {
-    const user = { id: { id: 'u' }, authority: Authority.CUSTOMER_USER };
+    const user = User.fromJson({ id: { entityType: 'USER', id: 'u' }, email: 'c@x.io', authority: 'CUSTOMER_USER' });
     const a = LoginState.notSignedIn.copyWith({ isUserLoaded: true, user, userScope: Authority.CUSTOMER_USER });
     expect(a.equals(LoginState.notSignedIn.copyWith({ isUserLoaded: true, user, userScope: Authority.CUSTOMER_USER }))).toBe(true);
     expect(a.equals(a.copyWith({ userScope: Authority.TENANT_ADMIN }))).toBe(false);

@@ -1,5 +1,6 @@
 import { Authority } from '../../../../client/model/auth/Authority';
-import type { MobileBasicInfo, User } from './pending_records';
+import type { User } from '../../../../client/model/auth/User';
+import type { MobileBasicInfo } from './pending_records';
 
 interface LoginStateFields {
   readonly isUserLoaded: boolean;

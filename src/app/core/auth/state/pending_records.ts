@@ -1,11 +1,6 @@
-import type { Authority } from '../../../../client/model/auth/Authority';
+import type { User } from '../../../../client/model/auth/User';
 
-// The shapes of the user and mobile-settings records read here, until the client's records land.
-export interface User {
-  readonly id: { readonly id: string };
-  readonly authority: Authority;
-  readonly additionalInfo?: Readonly<Record<string, unknown>> | null;
-}
+// The shape of the signed-in mobile settings read here, until the client's record lands.
 export interface MobileBasicInfo {
   readonly user?: User | null;
 }

@@ -3,10 +3,10 @@ import { createPreferencesStore } from '../../../../platform/preferences/createP
 import type { SecureKeyStore } from '../../../../platform/secure_store/SecureKeyStore';
 import { createSecureKeyStore } from '../../../../platform/secure_store/createSecureKeyStore';
 import { fromBase64Url, toBase64Url } from '../../../../platform/secure_store/base64url';
+import type { VnStorage, VnStorageValue } from '../../../../client/storage/VnStorage';
+import { RegionAdapter } from '../../../utils/services/endpoint/RegionAdapter';
 import type { VnTypeAdapter } from './VnTypeAdapter';
 
-/** What the store holds: texts, numbers, booleans, and values of a registered type adapter. */
-export type VnStoredValue = string | number | boolean | object;
 
 export interface VnSecureStorageOptions {
   /** Where the ciphertexts live. */
@@ -38,7 +38,7 @@ const decoder = new TextDecoder();
  * IV; the key name is bound in as associated data so that a ciphertext cannot be moved to
  * another key. The key itself stays in the OS secure store.
  */
-export class VnSecureStorage {
+export class VnSecureStorage implements VnStorage {
   private key: CryptoKey | undefined;
   private queue: Promise<unknown> = Promise.resolve();
   private readonly values: PreferencesStore;
@@ -51,8 +51,9 @@ export class VnSecureStorage {
     this.log = options.log ?? ((m) => console.warn(m));
   }
 
-  /** The store of this platform, not yet open. */
+  /** The store of this platform, not yet open, knowing the app's stored types. */
   static createAppStorage(): VnSecureStorage {
+    VnSecureStorage.registerAdapter(new RegionAdapter());
     return new VnSecureStorage({ values: createPreferencesStore(BOX_NAME), keys: createSecureKeyStore() });
   }
 
@@ -82,7 +83,7 @@ export class VnSecureStorage {
   }
 
   /** The value under the key, or undefined when there is none. */
-  getItem(key: string): Promise<VnStoredValue | undefined> {
+  getItem(key: string): Promise<VnStorageValue | undefined> {
     return this.serial(async (cryptoKey) => {
       const sealed = await this.values.get(key);
       if (sealed == null) return undefined;
@@ -95,7 +96,7 @@ export class VnSecureStorage {
     });
   }
 
-  setItem(key: string, value: VnStoredValue): Promise<void> {
+  setItem(key: string, value: VnStorageValue): Promise<void> {
     return this.serial(async (cryptoKey) => {
       await this.values.set(key, await seal(cryptoKey, key, encode(value)));
     });
@@ -129,7 +130,7 @@ export class VnSecureStorage {
   }
 }
 
-function encode(value: VnStoredValue): Uint8Array {
+function encode(value: VnStorageValue): Uint8Array {
   if (typeof value === 'string') return concat([Kind.text], encoder.encode(value));
   if (typeof value === 'boolean') return Uint8Array.of(Kind.boolean, value ? 1 : 0);
   if (typeof value === 'number') {
@@ -144,7 +145,7 @@ function encode(value: VnStoredValue): Uint8Array {
   throw new Error(`VnSecureStorage has no type adapter for ${String(value)}`);
 }
 
-function decode(bytes: Uint8Array): VnStoredValue {
+function decode(bytes: Uint8Array): VnStorageValue {
   switch (bytes[0]) {
     case Kind.text:
       return decoder.decode(bytes.subarray(1));
@@ -155,7 +156,7 @@ function decode(bytes: Uint8Array): VnStoredValue {
     case Kind.adapted: {
       const adapter = adapters.get(bytes[1]);
       if (!adapter) throw new Error(`no type adapter registered for type id ${bytes[1]}`);
-      return adapter.read(bytes.subarray(2)) as VnStoredValue;
+      return adapter.read(bytes.subarray(2)) as VnStorageValue;
     }
     default:
       throw new Error(`unknown value kind ${bytes[0]}`);

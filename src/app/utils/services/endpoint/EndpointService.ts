@@ -1,14 +1,11 @@
 import { BehaviorSubject } from 'rxjs';
 import { buildSettings } from '../../../config/build-settings';
+import type { ILocalDatabaseService } from '../local_database/ILocalDatabaseService';
 import type { IEndpointService, ValueObservable } from './IEndpointService';
 import { Region } from './Region';
 
 /** The part of the local database service that keeps the endpoint and region. */
-export interface EndpointSettingsStore {
-  getSelectedEndpoint(): Promise<string | undefined | null>;
-  setSelectedEndpoint(endpoint: string): Promise<void>;
-  saveSelectedRegion(region: Region): Promise<void>;
-}
+export type EndpointSettingsStore = Pick<ILocalDatabaseService, 'getSelectedEndpoint' | 'setSelectedEndpoint' | 'saveSelectedRegion'>;
 
 export interface EndpointSettings {
   defaultEndpoint: string;

@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import { token } from '../../../core/di/token';
 
 /** An observable that also holds its current value. */
 export type ValueObservable<T> = Observable<T> & { readonly value: T };
@@ -16,3 +17,5 @@ export interface IEndpointService {
   /** Takes a fresh unique text on every `setEndpoint`; views keyed on it rebuild. */
   readonly listenEndpointChanges: ValueObservable<string>;
 }
+
+export const IEndpointService = token<IEndpointService>('IEndpointService');
