@@ -106,7 +106,8 @@ export function seedAlarms(now: number, users: SeedUser[]): { alarms: SeedAlarm[
   for (let i = 0; i < total; i++) {
     // The first twenty cover every severity with every status; the rest are drawn at random.
     const severity = i < 20 ? SEVERITIES[i % 5] : rnd.pick(SEVERITIES);
-    const statusIndex = i < 20 ? Math.floor(i / 5) : rnd.int(0, 3);
+    // Most of the drawn ones are still active, as on a live system.
+    const statusIndex = i < 20 ? Math.floor(i / 5) : rnd.chance(0.7) ? rnd.int(0, 1) : rnd.int(2, 3);
     const acknowledged = statusIndex === 1 || statusIndex === 3;
     const cleared = statusIndex >= 2;
     const origin = rnd.pick(originators);

@@ -147,6 +147,21 @@ describe('sign-in and restore', () => {
     expect(c.events).toEqual(['user']);
   });
 
+  it('keeps the session when the start-up refresh cannot reach the server', async () => {
+    const first = makeClient();
+    await signInWithExpiredAccessToken(first);
+    const stored = new Map(first.storage.values);
+    emu.world.injections.push({ path: '/api/auth/token', dropConnection: true, times: 1 });
+    const c = makeClient(emu.url, first.storage);
+    await c.client.init();
+    await settle();
+    expect(c.client.getAuthUser()?.sub).toBe('tenant@velunor.local');
+    expect(c.storage.values).toEqual(stored);
+    expect(c.events).toEqual(['error', 'user']);
+    expect(c.errors[0].message).toBe('Unable to connect');
+    expect((await getUser(c.client)).data?.email).toBe('tenant@velunor.local');
+  });
+
   it('lets a request made during the start-up refresh wait for it', async () => {
     const first = makeClient();
     await signInWithExpiredAccessToken(first);
@@ -157,6 +172,17 @@ describe('sign-in and restore', () => {
     await starting;
     expect(answer.data?.email).toBe('tenant@velunor.local');
     expect(received('/api/auth/token')).toHaveLength(1);
+  });
+
+  it('fails a request made during a restore that ends signed out as one made signed out', async () => {
+    const c = makeClient();
+    const starting = c.client.init();
+    const [quiet, loud] = await Promise.all([failureOf(getUser(c.client, true)), failureOf(getUser(c.client))]);
+    await starting;
+    await settle();
+    expect([quiet?.message, loud?.message]).toEqual(['Unauthorized!', 'Unauthorized!']);
+    expect(c.errors).toEqual([loud]);
+    expect(emu.world.requests).toEqual([]);
   });
 
   it('skips the platform check for a pre-verification token and still tells the application', async () => {

@@ -13,6 +13,7 @@ import { LoginResponse } from './model/auth/LoginResponse';
 import { RefreshTokenRequest } from './model/auth/RefreshTokenRequest';
 import type { QueryParameters } from './model/page/PageLink';
 import { PlatformVersion, PlatformVersionMatcher } from './model/version/PlatformVersion';
+import { AlarmService } from './service/AlarmService';
 import { AssetService } from './service/AssetService';
 import { AuditLogService } from './service/AuditLogService';
 import { CustomerService } from './service/CustomerService';
@@ -20,7 +21,11 @@ import { DashboardService } from './service/DashboardService';
 import { DeviceProfileService } from './service/DeviceProfileService';
 import { DeviceService } from './service/DeviceService';
 import { EntityQueryService } from './service/EntityQueryService';
+import { MobileService } from './service/MobileService';
+import { NotificationsService } from './service/NotificationsService';
 import { TenantService } from './service/TenantService';
+import { TwoFactorAuthService } from './service/TwoFactorAuthService';
+import { UserService } from './service/UserService';
 import { jwtTokenKey, refreshTokenKey, type VnStorage } from './storage/VnStorage';
 
 /** Runs a parse function on a decoded answer, possibly off the UI thread. */
@@ -196,6 +201,7 @@ export class VelunorClient implements TokenSource {
   }
 
   // Service getters, one line each: getXService(): XService { return this.service(XService); }
+  getAlarmService(): AlarmService { return this.service(AlarmService); }
   getAssetService(): AssetService { return this.service(AssetService); }
   getAuditLogService(): AuditLogService { return this.service(AuditLogService); }
   getCustomerService(): CustomerService { return this.service(CustomerService); }
@@ -203,7 +209,11 @@ export class VelunorClient implements TokenSource {
   getDeviceProfileService(): DeviceProfileService { return this.service(DeviceProfileService); }
   getDeviceService(): DeviceService { return this.service(DeviceService); }
   getEntityQueryService(): EntityQueryService { return this.service(EntityQueryService); }
+  getMobileService(): MobileService { return this.service(MobileService); }
+  getNotificationService(): NotificationsService { return this.service(NotificationsService); }
   getTenantService(): TenantService { return this.service(TenantService); }
+  getTwoFactorAuthService(): TwoFactorAuthService { return this.service(TwoFactorAuthService); }
+  getUserService(): UserService { return this.service(UserService); }
 
   // ---- tokens and the signed-in user ----
 

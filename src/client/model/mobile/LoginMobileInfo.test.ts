@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoginMobileInfo, VersionInfo } from './LoginMobileInfo';
+import { MobileBasicInfo } from './MobileBasicInfo';
 import { PageLayout } from './PageLayout';
 
 afterEach(() => vi.restoreAllMocks());
@@ -42,5 +43,19 @@ describe('PageLayout', () => {
     [undefined, 'undefined'],
   ])('reads the id %s as %s', (id, expected) => {
     expect(PageLayout.fromJson({ id, label: 'L' }).id).toBe(expected);
+  });
+});
+
+describe('MobileBasicInfo', () => {
+  it('reads the user, the home dashboard and the layout in the server order', () => {
+    const info = MobileBasicInfo.fromJson({
+      user: { id: { entityType: 'USER', id: 'u1' }, email: 'c@v.l', authority: 'CUSTOMER_USER' },
+      homeDashboardInfo: { dashboardId: { entityType: 'DASHBOARD', id: 'd1' }, hideDashboardToolbar: true },
+      pages: [{ id: 'HOME' }, { id: 'CUSTOM', url: 'https://help.example' }],
+      versionInfo: { minVersion: '1.0.0' },
+    });
+    expect([info.user?.email, info.homeDashboardInfo?.dashboardId?.id, info.pages?.map((p) => p.id)]).toEqual(['c@v.l', 'd1', ['home', 'undefined']]);
+    expect(MobileBasicInfo.fromJson({ pages: null }).pages).toBeUndefined();
+    expect(() => MobileBasicInfo.fromJson({ storeInfo: { storeLink: 3 } })).toThrow('"storeLink" must be a text');
   });
 });
