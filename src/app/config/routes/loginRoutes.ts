@@ -1,5 +1,6 @@
 import { ResetPasswordRequestScreen } from '../../core/auth/reset_password/ResetPasswordRequestScreen';
 import { UpdateRequiredScreen } from '../../modules/version/route/UpdateRequiredScreen';
+import { UpdateRequiredPage } from './versionRoutes';
 import { defineRoute, RouteArgumentError, type RouteDef, type RouteParams } from './navigator/RouteDef';
 
 /** The wire names of the second-factor providers, in their order. */
