@@ -31,7 +31,7 @@ const COLOR_OF_VARIANT: Partial<Record<VariantType, string>> = {
 
 const VnToast = forwardRef<HTMLDivElement, CustomContentProps>(function VnToast({ id, message, variant }, ref) {
   return (
-    <SnackbarContent ref={ref} role="alert" data-toast-id={id} data-toast-variant={variant}>
+    <SnackbarContent ref={ref} role="alert" data-toast-id={id} data-toast-variant={variant} style={{ justifyContent: 'center' }}>
       <Typography
         variant="body2"
         sx={{
@@ -84,7 +84,11 @@ function VnDialog({ request }: { request: DialogRequest }) {
     <Dialog
       open={open}
       onClose={() => closeDialog(id, undefined)}
-      slotProps={{ transition: { onExited: () => removeDialog(id) } }}
+      slotProps={{
+        transition: { onExited: () => removeDialog(id) },
+        // The dialog takes focus when it opens; a ring around the whole card is noise.
+        paper: { sx: { '&:focus-visible': { outline: 'none' } } },
+      }}
       aria-labelledby={titleId}
     >
       <DialogTitle id={titleId}>{content.title}</DialogTitle>
