@@ -1,4 +1,5 @@
 import { UpdateRequiredScreen } from '../../modules/version/route/UpdateRequiredScreen';
+import { UpdateRequiredPage } from './versionRoutes';
 import { defineRoute, RouteArgumentError, type RouteDef, type RouteParams } from './navigator/RouteDef';
 
 /** The wire names of the second-factor providers, in their order. */
