@@ -1,3 +1,4 @@
+import { ResetPasswordRequestScreen } from '../../core/auth/reset_password/ResetPasswordRequestScreen';
 import { UpdateRequiredScreen } from '../../modules/version/route/UpdateRequiredScreen';
 import { UpdateRequiredPage } from './versionRoutes';
 import { defineRoute, RouteArgumentError, type RouteDef, type RouteParams } from './navigator/RouteDef';
@@ -39,7 +40,7 @@ export const loginRoutes: readonly RouteDef[] = [
     navigator: 'app',
     args: loginArgs,
     children: [
-      defineRoute({ path: '/resetPasswordRequest', navigator: 'app' }),
+      defineRoute({ path: '/resetPasswordRequest', navigator: 'app', screen: ResetPasswordRequestScreen }),
       defineRoute({ path: '/updateRequired', navigator: 'app', screen: UpdateRequiredScreen }),
       defineRoute({ path: '/mfaConfirm', navigator: 'app', args: mfaConfirmArgs }),
       defineRoute({ path: '/mfaForce', navigator: 'app' }),
