@@ -26,5 +26,13 @@ export const loginRefreshSource: RefreshSource = {
 /** The mobile sign-in information alone, without its loading flag. */
 export const mobileLoginInfo: Listenable<MobileLoginVersion<VersionInfo> | undefined> = {
   getState: () => oauthProvider.getState().value,
-  subscribe: (listener) => oauthProvider.subscribe((state, previous) => listener(state.value, previous.value)),
+  subscribe: (listener) => {
+    let previous = oauthProvider.getState().value;
+    return oauthProvider.subscribe(() => {
+      const next = oauthProvider.getState().value;
+      const before = previous;
+      previous = next;
+      listener(next, before);
+    });
+  },
 };
