@@ -16,6 +16,7 @@ import { IOverlayService } from './utils/services/overlay/IOverlayService';
 import { IUserService } from './utils/services/user/IUserService';
 import { UserDetailsUseCase } from './utils/services/user/UserDetailsUseCase';
 import { IVersionService } from './utils/services/version/IVersionService';
+import { VersionInfo } from '../client/model/mobile/LoginMobileInfo';
 import { PlatformVersion } from '../client/model/version/PlatformVersion';
 import { InMemoryVnStorage } from '../client/storage/InMemoryVnStorage';
 
@@ -39,7 +40,7 @@ describe('setUpRootDependencies', () => {
     await setUpRootDependencies(registry, src);
 
     expect(registry.get(IDeviceInfoService).buildVersion).toBe('2.1.0+7');
-    expect(registry.get(IVersionService).appUpdateRequired({ minVersion: PlatformVersion.fromString('2.2.0') })).toBe(true);
+    expect(registry.get(IVersionService).appUpdateRequired(new VersionInfo(PlatformVersion.fromString('2.2.0')))).toBe(true);
     expect(registry.get(IOverlayService)).toBe(registry.get(IOverlayService));
     expect(registry.get(UserDetailsUseCase)).toBe(registry.get(UserDetailsUseCase));
     expect(registry.get(VnLogger)).toBeInstanceOf(VnLogger);

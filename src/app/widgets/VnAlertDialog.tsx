@@ -4,6 +4,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useId } from 'react';
+import { VnTextStyles } from '../config/themes/VnTextStyles';
 
 export interface VnAlertDialogProps {
   readonly open: boolean;
@@ -20,15 +21,22 @@ export function VnAlertDialog({ open, title, content, actions, onClose }: VnAler
   const titleId = useId();
   const contentId = useId();
   return (
-    <Dialog open={open} onClose={onClose} aria-labelledby={titleId} aria-describedby={contentId}>
-      <DialogTitle id={titleId} sx={{ fontSize: 18, fontWeight: 500, letterSpacing: 0.15, lineHeight: 1.33 }}>
+    <Dialog
+      open={open}
+      onClose={onClose}
+      aria-labelledby={titleId}
+      aria-describedby={contentId}
+      // The paper takes focus on opening; a ring around the whole dialog helps no one.
+      slotProps={{ paper: { sx: { outline: 'none' } } }}
+    >
+      <DialogTitle id={titleId} sx={VnTextStyles.titleXs}>
         {title}
       </DialogTitle>
       <DialogContent>
         <Typography
           id={contentId}
           component="div"
-          sx={{ fontSize: 14, fontWeight: 400, letterSpacing: 0.2, lineHeight: 1.43, whiteSpace: 'pre-line' }}
+          sx={{ ...VnTextStyles.bodyMedium, whiteSpace: 'pre-line' }}
         >
           {content}
         </Typography>

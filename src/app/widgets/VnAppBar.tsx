@@ -17,6 +17,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { NavigatorContext, PageContext } from '../config/routes/navigator/routerContext';
+import { VnTextStyles } from '../config/themes/VnTextStyles';
 import { useS } from '../generated/intl/S';
 import { serviceRegistry } from '../locator';
 import { ILoadingService } from '../utils/services/loading/ILoadingService';
@@ -146,10 +147,7 @@ export function VnAppBarTitle({ text }: { readonly text: string }) {
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
-          fontSize: 18,
-          fontWeight: 500,
-          letterSpacing: 0.15,
-          lineHeight: 1.33,
+          ...VnTextStyles.titleXs,
         }}
       >
         {text}
@@ -164,7 +162,7 @@ export function VnAppBarTitle({ text }: { readonly text: string }) {
               disableFocusListener
               disableHoverListener
               disableTouchListener
-              slotProps={{ tooltip: { sx: { fontSize: 12, fontWeight: 500, letterSpacing: 0.4, lineHeight: 1.33 } } }}
+              slotProps={{ tooltip: { sx: { ...VnTextStyles.labelSmall, fontWeight: 500 } } }}
             >
               <IconButton size="small" aria-label={text} onClick={() => setOpen((o) => !o)} sx={{ color: 'inherit' }}>
                 <InfoOutlinedIcon fontSize="small" />

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
+import { VnTextStyles } from '../../config/themes/VnTextStyles';
 
 export interface BoldSubStringOptions {
   readonly highlightedColor?: string;
@@ -6,9 +7,6 @@ export interface BoldSubStringOptions {
   readonly regularColor?: string;
   readonly regularTextStyle?: CSSProperties;
 }
-
-const bodyLarge: CSSProperties = { fontSize: 16, fontWeight: 400, letterSpacing: 0.15, lineHeight: 1.5 };
-const labelLarge: CSSProperties = { fontSize: 16, fontWeight: 500, letterSpacing: 0.25, lineHeight: 1.5 };
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -31,8 +29,8 @@ export function splitByOccurrences(text: string, pattern: string): { text: strin
 export function boldSubString(text: string, pattern: string, options: BoldSubStringOptions = {}): ReactElement {
   const { highlightedColor, highlightedTextStyle, regularColor, regularTextStyle } = options;
   if (pattern === '') return <span style={regularTextStyle}>{text}</span>;
-  const regular = regularTextStyle ?? { ...bodyLarge, ...(regularColor && { color: regularColor }) };
-  const highlighted = highlightedTextStyle ?? { ...labelLarge, ...(highlightedColor && { color: highlightedColor }) };
+  const regular = regularTextStyle ?? { ...VnTextStyles.bodyLarge, ...(regularColor && { color: regularColor }) };
+  const highlighted = highlightedTextStyle ?? { ...VnTextStyles.labelLarge, ...(highlightedColor && { color: highlightedColor }) };
   return (
     <span>
       {splitByOccurrences(text, pattern).map((part, i) => (

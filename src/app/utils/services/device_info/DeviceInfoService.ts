@@ -1,3 +1,4 @@
+import type { PlatformType } from '../../../../client/model/mobile/MobileInfoQuery';
 import { PlatformVersion } from '../../../../client/model/version/PlatformVersion';
 import type { AndroidDeviceInfo, DeviceInfoPlatform } from '../../../../platform/device_info/DeviceInfoPlatform';
 import { createDeviceInfoPlatform } from '../../../../platform/device_info/createDeviceInfoPlatform';
@@ -12,7 +13,7 @@ interface DeviceFacts {
 
 export class DeviceInfoService implements IDeviceInfoService {
   private facts: DeviceFacts | undefined;
-  readonly platform = 'ANDROID' as const;
+  readonly platform: PlatformType = 'ANDROID';
 
   constructor(private readonly device: DeviceInfoPlatform = createDeviceInfoPlatform()) {}
 

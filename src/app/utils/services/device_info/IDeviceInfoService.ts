@@ -1,3 +1,4 @@
+import type { PlatformType } from '../../../../client/model/mobile/MobileInfoQuery';
 import type { PlatformVersion } from '../../../../client/model/version/PlatformVersion';
 import type { AndroidDeviceInfo } from '../../../../platform/device_info/DeviceInfoPlatform';
 import { token } from '../../../core/di/token';
@@ -10,7 +11,7 @@ export interface IDeviceInfoService {
   readonly version: PlatformVersion;
   /** Always present on Android; null in the browser. */
   readonly androidInfo: AndroidDeviceInfo | null;
-  readonly platform: 'ANDROID';
+  readonly platform: PlatformType;
   init(): Promise<void>;
 }
 

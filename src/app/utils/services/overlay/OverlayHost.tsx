@@ -84,7 +84,11 @@ function VnDialog({ request }: { request: DialogRequest }) {
     <Dialog
       open={open}
       onClose={() => closeDialog(id, undefined)}
-      slotProps={{ transition: { onExited: () => removeDialog(id) } }}
+      slotProps={{
+        transition: { onExited: () => removeDialog(id) },
+        // The dialog takes focus when it opens; a ring around the whole card is noise.
+        paper: { sx: { '&:focus-visible': { outline: 'none' } } },
+      }}
       aria-labelledby={titleId}
     >
       <DialogTitle id={titleId}>{content.title}</DialogTitle>

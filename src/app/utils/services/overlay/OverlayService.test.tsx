@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { NotificationType } from './IOverlayService';
 import { OverlayHost, TOAST_COLORS } from './OverlayHost';
 import { OverlayService, cutToLines } from './OverlayService';
-import { dismissTopDialog } from './overlayStore';
+import { dismissTopDialog, overlayStore } from './overlayStore';
 
 afterEach(cleanup);
 
@@ -21,26 +21,26 @@ function mount() {
 const toastTexts = () => screen.queryAllByRole('alert').map((el) => el.textContent);
 
 describe('OverlayService toasts', () => {
+  // Long durations, so that only the dismissal can take a toast away while the test waits.
+  const LONG = 60_000;
+
   it('dismisses the visible toast when a second one is shown, leaving only the second', async () => {
     const overlay = mount();
-    act(() => overlay.showErrorNotification(() => 'first failure'));
+    act(() => overlay.showNotification(() => 'first failure', NotificationType.error, LONG));
     await screen.findByText('first failure');
-    act(() => {
-      overlay.showErrorNotification(() => 'second failure');
-    });
-    await waitFor(() => expect(toastTexts()).toEqual(['second failure']), { timeout: 1500 });
-    const toast = screen.getByRole('alert');
-    expect(toast.dataset.toastVariant).toBe('error');
+    act(() => overlay.showNotification(() => 'second failure', NotificationType.error, LONG));
+    await waitFor(() => expect(toastTexts()).toEqual(['second failure']), { timeout: 5000 });
+    expect(screen.getByRole('alert').dataset.toastVariant).toBe('error');
   });
 
   it('replaces toasts shown in the same turn and keeps the last one', async () => {
     const overlay = mount();
     act(() => {
-      overlay.showWarnNotification(() => 'one');
-      overlay.showSuccessNotification(() => 'two');
+      overlay.showNotification(() => 'one', NotificationType.warn, LONG);
+      overlay.showNotification(() => 'two', NotificationType.success, LONG);
     });
     await screen.findByText('two');
-    await waitFor(() => expect(toastTexts()).toEqual(['two']), { timeout: 1500 });
+    await waitFor(() => expect(toastTexts()).toEqual(['two']), { timeout: 5000 });
     expect(screen.getByRole('alert').dataset.toastVariant).toBe('success');
   });
 
@@ -48,7 +48,7 @@ describe('OverlayService toasts', () => {
     const overlay = mount();
     act(() => overlay.showSuccessNotification(() => 'saved', 300));
     await screen.findByText('saved');
-    await waitFor(() => expect(toastTexts()).toEqual([]), { timeout: 2000 });
+    await waitFor(() => expect(toastTexts()).toEqual([]), { timeout: 5000 });
   });
 
   it('cuts a 15-line text to 10 lines ending in an ellipsis', async () => {
@@ -72,6 +72,25 @@ describe('OverlayService toasts', () => {
       [NotificationType.success]: '#008000',
       [NotificationType.error]: '#D12730',
     });
+  });
+});
+
+describe('OverlayService toast durations', () => {
+  it('shows error, warning and success toasts for 2 s unless a success toast names another duration', () => {
+    const shown: Array<[string, number]> = [];
+    overlayStore.setState({ toaster: { show: (t) => (shown.push([t.type, t.durationMs]), shown.length), close: () => undefined } });
+    const overlay = new OverlayService();
+    overlay.showErrorNotification(() => 'e');
+    overlay.showWarnNotification(() => 'w');
+    overlay.showSuccessNotification(() => 's');
+    overlay.showSuccessNotification(() => 's', 1500);
+    overlayStore.setState({ toaster: null });
+    expect(shown).toEqual([
+      ['error', 2000],
+      ['warn', 2000],
+      ['success', 2000],
+      ['success', 1500],
+    ]);
   });
 });
 

@@ -1,14 +1,9 @@
-import type { PlatformVersion } from '../../../../client/model/version/PlatformVersion';
+import type { VersionInfo } from '../../../../client/model/mobile/LoginMobileInfo';
 import { token } from '../../../core/di/token';
 
-/** The part of the server's app-version announcement that the gate reads. */
-export interface MinVersionAnnouncement {
-  readonly minVersion?: PlatformVersion | null;
-}
-
 export interface IVersionService {
-  /** True when the installed app is older than the announced minimum. */
-  appUpdateRequired(info: MinVersionAnnouncement): boolean;
+  /** True when the installed app is older than the minimum the server announces. */
+  appUpdateRequired(info: VersionInfo): boolean;
 }
 
 export const IVersionService = token<IVersionService>('IVersionService');

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { PlatformVersion } from '../../../../client/model/version/PlatformVersion';
+import { VersionInfo } from '../../../../client/model/mobile/LoginMobileInfo';
 import { VersionService } from './VersionService';
 
 const required = (app: string, min: string | undefined) =>
-  new VersionService({ version: PlatformVersion.fromString(app) }).appUpdateRequired({
-    minVersion: min === undefined ? undefined : PlatformVersion.fromString(min),
-  });
+  new VersionService({ version: PlatformVersion.fromString(app) }).appUpdateRequired(
+    new VersionInfo(min === undefined ? undefined : PlatformVersion.fromString(min)),
+  );
 
 describe('VersionService.appUpdateRequired', () => {
   it.each([
@@ -23,9 +24,5 @@ describe('VersionService.appUpdateRequired', () => {
     ['1.0.0', undefined, false],
   ])('app %s, minimum %s -> %s', (app, min, expected) => {
     expect(required(app, min)).toBe(expected);
-  });
-
-  it('treats a null minimum as none', () => {
-    expect(new VersionService({ version: new PlatformVersion(0, 0, 1) }).appUpdateRequired({ minVersion: null })).toBe(false);
   });
 });
