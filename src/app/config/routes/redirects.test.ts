@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Authority } from '../../../client/model/auth/Authority';
+import { VersionInfo } from '../../../client/model/mobile/LoginMobileInfo';
 import { LoginState } from '../../core/auth/state/LoginState';
 import { getRoutes } from './getRoutes';
 import type { Redirect } from './navigator/Redirect';
@@ -13,7 +14,7 @@ const scoped = (userScope: Authority) => LoginState.notSignedIn.copyWith({ isUse
 const mfaDue = scoped(Authority.PRE_VERIFICATION_TOKEN);
 const mfaSetUp = scoped(Authority.MFA_CONFIGURATION_TOKEN);
 const full = scoped(Authority.TENANT_ADMIN);
-const tooOld = { versionInfo: { minVersion: { versionString: '9.0.0' } } };
+const tooOld = { versionInfo: VersionInfo.fromJson({ minVersion: '9.0.0' }) };
 
 function chain(login: LoginState, mobile?: typeof tooOld, extra: Redirect[] = []) {
   return [

@@ -1,7 +1,7 @@
 import { PlatformVersion } from '../../../client/model/version/PlatformVersion';
 import { AuthRedirect, TwoFactorAuthConfirmRedirect, TwoFactorAuthSetupRedirect, type LoginRedirect } from '../../core/auth/redirects/loginRedirects';
 import type { LoginState } from '../../core/auth/state/LoginState';
-import type { VersionInfoLike } from '../../modules/version/pending_types';
+import type { VersionInfo } from '../../../client/model/mobile/LoginMobileInfo';
 import { VersionRedirect, type VersionGate } from '../../modules/version/route/version_redirect';
 import type { IVersionService } from '../../utils/services/version/IVersionService';
 import type { Redirect } from './navigator/Redirect';
@@ -10,7 +10,7 @@ import type { VnRouterState } from './navigator/VnRouterState';
 export interface RedirectSources {
   readonly login: () => LoginState;
   /** The mobile sign-in information; undefined while it loads. */
-  readonly mobileLoginInfo: () => { readonly versionInfo?: VersionInfoLike | null } | undefined;
+  readonly mobileLoginInfo: () => { readonly versionInfo?: VersionInfo | null } | undefined;
   readonly versionGate: VersionGate;
 }
 

@@ -58,7 +58,6 @@ describe('ServiceRegistry asynchronous singleton', () => {
     let finish!: (g: Greeter) => void;
     const create = vi.fn(() => new Promise<Greeter>((resolve) => (finish = resolve)));
     registry.registerSingletonAsync(Greeter, create);
-    await Promise.resolve();
     expect(create).toHaveBeenCalledTimes(1);
     expect(() => registry.get(Greeter)).toThrow(/not ready/);
 
@@ -72,7 +71,7 @@ describe('ServiceRegistry asynchronous singleton', () => {
 
   it('hands a failed factory error to waiters and to look-ups', async () => {
     const registry = new ServiceRegistry();
-    registry.registerSingletonAsync(Greeter, async () => {
+    registry.registerSingletonAsync(Greeter, () => {
       throw new Error('no client');
     });
     await expect(registry.whenReady(Greeter)).rejects.toThrow('no client');

@@ -53,27 +53,24 @@ class Scope implements Registrar {
   }
 
   registerSingletonAsync<T>(key: ServiceKey<T>, create: () => Promise<T>): void {
-    const registration: Registration & { kind: 'async' } = {
-      kind: 'async',
-      state: 'pending',
-      ready: Promise.resolve()
-        .then(create)
-        .then(
-          (instance) => {
-            registration.state = 'ready';
-            registration.instance = instance;
-            return instance;
-          },
-          (error: unknown) => {
-            registration.state = 'failed';
-            registration.error = error;
-            throw error;
-          },
-        ),
-    };
+    const registration: Registration & { kind: 'async' } = { kind: 'async', state: 'pending', ready: new Promise<never>(() => undefined) };
+    // Registered before the factory starts, so a taken key never runs it.
+    this.add(key, registration);
+    // A synchronous throw becomes a rejection like any other failure.
+    registration.ready = new Promise<T>((resolve) => resolve(create())).then(
+      (instance) => {
+        registration.state = 'ready';
+        registration.instance = instance;
+        return instance;
+      },
+      (error: unknown) => {
+        registration.state = 'failed';
+        registration.error = error;
+        throw error;
+      },
+    );
     // The failure reaches whoever waits or looks up; it must not also surface as unhandled.
     registration.ready.catch(() => undefined);
-    this.add(key, registration);
   }
 }
 

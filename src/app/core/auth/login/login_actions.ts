@@ -1,5 +1,5 @@
+import type { OAuth2ClientInfo } from '../../../../client/model/mobile/LoginMobileInfo';
 import { blurFocusedField, type LoginFormGroup } from './widgets/LoginForm';
-import type { OAuth2ClientLike } from './pending_records';
 
 export interface LoginActionDeps {
   login: (username: string, password: string) => Promise<boolean>;
@@ -29,7 +29,7 @@ export async function onLoginWithBarcode(deps: Pick<LoginActionDeps, 'scanQrCode
   }
 }
 
-export async function onOauth2ButtonPressed(client: OAuth2ClientLike, setLoading: (loading: boolean) => void, deps: LoginActionDeps) {
+export async function onOauth2ButtonPressed(client: OAuth2ClientInfo, setLoading: (loading: boolean) => void, deps: LoginActionDeps) {
   blurFocusedField();
   if (client.name === 'qr') return onLoginWithBarcode(deps);
   setLoading(true);

@@ -1,19 +1,19 @@
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
-import type { LoginMobileInfoLike, OAuth2ClientLike } from './pending_records';
+import { LoginMobileInfo, OAuth2ClientInfo } from '../../../../client/model/mobile/LoginMobileInfo';
 
 /** The QR pseudo-client that the login screen always offers after the server's own clients. */
-export const qrCode: OAuth2ClientLike = { name: 'qr', icon: 'qr-code', url: '' };
+export const qrCode = OAuth2ClientInfo.fromJson({ name: 'qr', icon: 'qr-code', url: '' });
 
 export interface OAuthProviderState {
   /** True until the first answer, and again while an invalidated value is fetched anew. */
   readonly loading: boolean;
   /** The last value; undefined before the first answer. */
-  readonly value: LoginMobileInfoLike | undefined;
+  readonly value: LoginMobileInfo | undefined;
 }
 
 /** Fetches the pre-sign-in mobile information; undefined for an empty answer. */
-export type LoginMobileInfoLoader = () => Promise<LoginMobileInfoLike | null | undefined>;
+export type LoginMobileInfoLoader = () => Promise<LoginMobileInfo | null | undefined>;
 
 let loader: LoginMobileInfoLoader | undefined;
 let generation = 0;
@@ -24,14 +24,14 @@ let generation = 0;
  */
 export const oauthProvider = createStore<OAuthProviderState>(() => ({ loading: true, value: undefined }));
 
-async function fetchInfo(load: LoginMobileInfoLoader): Promise<LoginMobileInfoLike> {
+async function fetchInfo(load: LoginMobileInfoLoader): Promise<LoginMobileInfo> {
   try {
     const info = await load();
-    if (info) return { ...info, oAuth2ClientLoginInfos: [...info.oAuth2ClientLoginInfos, qrCode] };
+    if (info) return new LoginMobileInfo([...info.oAuth2ClientLoginInfos, qrCode], info.storeInfo, info.versionInfo);
   } catch {
     // no options from the server: the QR sign-in still works
   }
-  return { oAuth2ClientLoginInfos: [qrCode] };
+  return new LoginMobileInfo([qrCode]);
 }
 
 /** Fetches anew (first use, or after the endpoint changed); a later call wins over an earlier one. */

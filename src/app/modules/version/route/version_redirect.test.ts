@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { PlatformVersion } from '../../../../client/model/version/PlatformVersion';
+import { VersionInfo } from '../../../../client/model/mobile/LoginMobileInfo';
 import { VersionRedirect, type VersionGate } from './version_redirect';
 
 const required: VersionGate = { appUpdateRequired: () => true };
 const notRequired: VersionGate = { appUpdateRequired: () => false };
-const info = { versionInfo: { minVersion: { versionString: '9.0.0' } } };
+const info = { versionInfo: new VersionInfo(PlatformVersion.fromString('9.0.0')) };
 const at = (fullPath: string) => ({ fullPath, uri: fullPath });
 
 describe('VersionRedirect', () => {

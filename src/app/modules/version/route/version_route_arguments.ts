@@ -1,6 +1,6 @@
-import type { StoreInfoLike, VersionInfoLike } from '../pending_types';
+import type { StoreInfo, VersionInfo } from '../../../../client/model/mobile/LoginMobileInfo';
 
 export interface VersionRouteArguments {
-  versionInfo: VersionInfoLike;
-  storeInfo?: StoreInfoLike | null;
+  versionInfo: VersionInfo;
+  storeInfo?: StoreInfo | null;
 }

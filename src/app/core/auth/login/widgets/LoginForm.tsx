@@ -1,3 +1,4 @@
+import type { OAuth2ClientInfo } from '../../../../../client/model/mobile/LoginMobileInfo';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -6,7 +7,6 @@ import { ReactiveForm, useControlChanges } from '../form/ReactiveForm';
 import { FormControl, FormGroup, Validators } from '../form/reactive_form';
 import { useS } from '../../../../generated/intl';
 import { LoginHeader } from './LoginHeader';
-import type { OAuth2ClientLike } from '../pending_records';
 import { OAuthButtons } from './OAuthButtons';
 import { TextDivider } from './TextDivider';
 import { VnTextField } from './VnTextField';
@@ -26,10 +26,10 @@ export function blurFocusedField(): void {
 
 export interface LoginFormProps {
   form: LoginFormGroup;
-  clients: readonly OAuth2ClientLike[];
+  clients: readonly OAuth2ClientInfo[];
   onLoginPressed: () => void;
   onForgotPassword: () => void;
-  onOauth2ButtonPressed: (client: OAuth2ClientLike) => void;
+  onOauth2ButtonPressed: (client: OAuth2ClientInfo) => void;
 }
 
 /** The content of the login screen: brand, sign-in options, the e-mail and password form. */

@@ -1,12 +1,12 @@
+import type { OAuth2ClientInfo } from '../../../../../client/model/mobile/LoginMobileInfo';
 import { useEffect, useState } from 'react';
 import { onLoginPressed, onOauth2ButtonPressed, type LoginActionDeps } from '../login_actions';
 import { AnimatedFullScreenLoader } from './FullScreenLoader';
 import { LoginForm, makeLoginForm } from './LoginForm';
-import type { OAuth2ClientLike } from '../pending_records';
 
 export interface LoginWidgetViewProps {
   /** The announced sign-in clients, null while none is known yet. */
-  clients: readonly OAuth2ClientLike[] | null;
+  clients: readonly OAuth2ClientInfo[] | null;
   optionsLoading: boolean;
   deps: LoginActionDeps;
   onForgotPassword: () => void;
@@ -16,7 +16,7 @@ export interface LoginWidgetViewProps {
 export function LoginWidgetView({ clients, optionsLoading, deps, onForgotPassword }: LoginWidgetViewProps) {
   const [form] = useState(makeLoginForm);
   const [loading, setLoading] = useState(true);
-  const [lastClients, setLastClients] = useState<readonly OAuth2ClientLike[]>([]);
+  const [lastClients, setLastClients] = useState<readonly OAuth2ClientInfo[]>([]);
 
   useEffect(() => {
     if (optionsLoading) return;

@@ -1,13 +1,13 @@
+import type { OAuth2ClientInfo } from '../../../../../client/model/mobile/LoginMobileInfo';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 import { useS } from '../../../../generated/intl';
-import type { OAuth2ClientLike } from '../pending_records';
 import { VelunorImage } from '../velunor_image';
 
 
 /** The provider's picture in a 24 by 24 box; the provider's initial when the table has none. */
-export function getOauth2ButtonLogo(client: OAuth2ClientLike): ReactNode {
+export function getOauth2ButtonLogo(client: OAuth2ClientInfo): ReactNode {
   const Logo = client.icon ? VelunorImage.oauth2Logos[client.icon] : undefined;
   return (
     <Box component="span" sx={{ width: 24, height: 24, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -38,7 +38,7 @@ export function OAuthButton({ logo, onPressed, label, title }: { logo: ReactNode
 }
 
 /** One button per announced sign-in client; a lone QR client gets a labelled button. */
-export function OAuthButtons({ clients, onPressed }: { clients: readonly OAuth2ClientLike[]; onPressed: (client: OAuth2ClientLike) => void }) {
+export function OAuthButtons({ clients, onPressed }: { clients: readonly OAuth2ClientInfo[]; onPressed: (client: OAuth2ClientInfo) => void }) {
   const s = useS();
   if (clients.length === 1 && clients[0].name === 'qr') {
     const qr = clients[0];

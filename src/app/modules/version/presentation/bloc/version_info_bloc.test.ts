@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { VersionInfoLike } from '../../pending_types';
+import { StoreInfo, VersionInfo } from '../../../../../client/model/mobile/LoginMobileInfo';
 import {
   VersionInfoCompareState,
   VersionInfoEmptyState,
@@ -10,20 +10,21 @@ import {
   versionInfoStateFor,
 } from './version_info_bloc';
 
-const v = (versionString: string) => ({ versionString });
-const base: VersionInfoLike = { minVersion: v('1.2.0'), latestVersion: v('1.3.0') };
-const store = { storeLink: 'https://store.example/velunor' };
+const info = (patch: Record<string, string> = {}) => VersionInfo.fromJson({ minVersion: '1.2.0', latestVersion: '1.3.0', ...patch });
+const base = info();
+const storeLink = 'https://store.example/velunor';
+const store = new StoreInfo(storeLink);
 
 describe('version state for the announced information', () => {
   it.each([
-    ['no notes', {}, new VersionInfoEmptyState(store.storeLink, '1.3.0')],
-    ['minimum notes only, latest empty', { minVersionReleaseNotes: '<p>min</p>', latestVersionReleaseNotes: '' }, new VersionInfoSingleState('1.2.0', '<p>min</p>', '1.3.0', store.storeLink)],
-    ['latest notes only', { latestVersionReleaseNotes: '<p>latest</p>' }, new VersionInfoSingleState('1.3.0', '<p>latest</p>', '1.3.0', store.storeLink)],
-    ['both notes', { minVersionReleaseNotes: 'a', latestVersionReleaseNotes: 'b' }, new VersionInfoCompareState('1.2.0', 'a', 'b', '1.3.0', store.storeLink)],
-    ['both notes without a latest version', { latestVersion: null, minVersionReleaseNotes: 'a', latestVersionReleaseNotes: 'b' }, new VersionInfoCompareState('1.2.0', 'a', 'b', 'latest', store.storeLink)],
-    ['no minimum version', { minVersion: null, minVersionReleaseNotes: 'a' }, new VersionInfoSingleState('min', 'a', '1.3.0', store.storeLink)],
+    ['no notes', {}, new VersionInfoEmptyState(storeLink, '1.3.0')],
+    ['minimum notes only, latest empty', { minVersionReleaseNotes: '<p>min</p>', latestVersionReleaseNotes: '' }, new VersionInfoSingleState('1.2.0', '<p>min</p>', '1.3.0', storeLink)],
+    ['latest notes only', { latestVersionReleaseNotes: '<p>latest</p>' }, new VersionInfoSingleState('1.3.0', '<p>latest</p>', '1.3.0', storeLink)],
+    ['both notes', { minVersionReleaseNotes: 'a', latestVersionReleaseNotes: 'b' }, new VersionInfoCompareState('1.2.0', 'a', 'b', '1.3.0', storeLink)],
+    ['both notes without a latest version', { latestVersion: '', minVersionReleaseNotes: 'a', latestVersionReleaseNotes: 'b' }, new VersionInfoCompareState('1.2.0', 'a', 'b', 'latest', storeLink)],
+    ['no minimum version', { minVersion: '', minVersionReleaseNotes: 'a' }, new VersionInfoSingleState('min', 'a', '1.3.0', storeLink)],
   ])('%s', (_name, patch, expected) => {
-    const state = versionInfoStateFor({ versionInfo: { ...base, ...patch }, storeInfo: store });
+    const state = versionInfoStateFor({ versionInfo: info(patch), storeInfo: store });
     expect(state.constructor).toBe(expected.constructor);
     expect(state).toEqual(expected);
     expect(state.equals(expected)).toBe(true);
@@ -31,7 +32,7 @@ describe('version state for the announced information', () => {
 
   it('gives no store link without store information', () => {
     expect(versionInfoStateFor({ versionInfo: base }).storeLink).toBeNull();
-    expect(versionInfoStateFor({ versionInfo: base, storeInfo: {} }).storeLink).toBeNull();
+    expect(versionInfoStateFor({ versionInfo: base, storeInfo: new StoreInfo() }).storeLink).toBeNull();
   });
 
   it('compares states by their declared fields only', () => {
@@ -46,7 +47,7 @@ describe('version state for the announced information', () => {
     expect(bloc.state).toBeInstanceOf(VersionLoadingState);
     const next = new Promise((resolve) => bloc.stream.subscribe(resolve));
     bloc.add(new VersionInfoFetchEvent({ versionInfo: base, storeInfo: store }));
-    expect(await next).toEqual(new VersionInfoEmptyState(store.storeLink, '1.3.0'));
+    expect(await next).toEqual(new VersionInfoEmptyState(storeLink, '1.3.0'));
     await bloc.close();
   });
 });
