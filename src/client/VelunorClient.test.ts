@@ -174,6 +174,17 @@ describe('sign-in and restore', () => {
     expect(received('/api/auth/token')).toHaveLength(1);
   });
 
+  it('fails a request made during a restore that ends signed out as one made signed out', async () => {
+    const c = makeClient();
+    const starting = c.client.init();
+    const [quiet, loud] = await Promise.all([failureOf(getUser(c.client, true)), failureOf(getUser(c.client))]);
+    await starting;
+    await settle();
+    expect([quiet?.message, loud?.message]).toEqual(['Unauthorized!', 'Unauthorized!']);
+    expect(c.errors).toEqual([loud]);
+    expect(emu.world.requests).toEqual([]);
+  });
+
   it('skips the platform check for a pre-verification token and still tells the application', async () => {
     const c = makeClient();
     const answer = await c.client.login(mfaUser);

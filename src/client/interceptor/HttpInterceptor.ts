@@ -130,13 +130,17 @@ export class HttpInterceptor {
   private async refreshAndResend(request: InternalAxiosRequestConfig, config: InterceptorConfig): Promise<AxiosResponse> {
     const path = request.url ?? '';
     const sentWith = request.headers.get(authHeader);
-    try {
-      // A request made while the stored session is restored waits for the restore.
-      const restoring = this.client.restoring;
-      if (!sentWith && restoring) {
-        await restoring.catch(() => undefined);
-        if (!this.client.currentServerToken()) throw new VelunorError({ message: 'Unauthorized!' });
+    // A request made while the stored session is restored waits for the restore; if that ends
+    // signed out, the request fails as one made signed out.
+    const restoring = this.client.restoring;
+    if (!sentWith && restoring) {
+      await restoring.catch(() => undefined);
+      if (!this.client.currentServerToken()) {
+        this.countDown(path, config);
+        throw this.passOn(new VelunorError({ message: 'Unauthorized!' }), !config.ignoreErrors);
       }
+    }
+    try {
       const token = this.client.currentServerToken();
       // Another request may have refreshed since this one was sent: then only resend.
       const refreshedMeanwhile = token !== undefined && KeyInterceptConfig.jwt(token).headerValue !== sentWith && this.client.isJwtTokenValid();

@@ -1,6 +1,6 @@
 import { Authority } from '../../../../client/model/auth/Authority';
 import type { User } from '../../../../client/model/auth/User';
-import type { MobileBasicInfo } from './pending_records';
+import type { MobileBasicInfo } from '../../../../client/model/mobile/MobileBasicInfo';
 
 interface LoginStateFields {
   readonly isUserLoaded: boolean;

@@ -4,7 +4,6 @@ import type { SecureKeyStore } from '../../../../platform/secure_store/SecureKey
 import { createSecureKeyStore } from '../../../../platform/secure_store/createSecureKeyStore';
 import { fromBase64Url, toBase64Url } from '../../../../platform/secure_store/base64url';
 import type { VnStorage, VnStorageValue } from '../../../../client/storage/VnStorage';
-import { RegionAdapter } from '../../../utils/services/endpoint/RegionAdapter';
 import type { VnTypeAdapter } from './VnTypeAdapter';
 
 
@@ -51,9 +50,8 @@ export class VnSecureStorage implements VnStorage {
     this.log = options.log ?? ((m) => console.warn(m));
   }
 
-  /** The store of this platform, not yet open, knowing the app's stored types. */
+  /** The store of this platform, not yet open. */
   static createAppStorage(): VnSecureStorage {
-    VnSecureStorage.registerAdapter(new RegionAdapter());
     return new VnSecureStorage({ values: createPreferencesStore(BOX_NAME), keys: createSecureKeyStore() });
   }
 

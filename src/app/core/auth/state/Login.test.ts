@@ -1,0 +1,299 @@
+import { Subject, filter, observeOn, asyncScheduler } from 'rxjs';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startEmulator, type RunningEmulator } from '../../../../../emulator/server';
+import { InMemoryVnStorage } from '../../../../client/storage/InMemoryVnStorage';
+import { ServiceRegistry } from '../../di/ServiceRegistry';
+import { VnClientService } from '../../../utils/services/client/VnClientService';
+import { CommunicationService } from '../../../utils/services/communication/CommunicationService';
+import { ICommunicationService as ICommunicationServiceKey } from '../../../utils/services/communication/ICommunicationService';
+import { IEndpointService } from '../../../utils/services/endpoint/IEndpointService';
+import { ILoadingService } from '../../../utils/services/loading/ILoadingService';
+import { LoadingService } from '../../../utils/services/loading/LoadingService';
+import { VnStorage } from '../storage/VnStorage';
+import { VelunorError, VelunorErrorCode } from '../../../../client/error/VelunorError';
+import { Authority } from '../../../../client/model/auth/Authority';
+import type { VelunorClient } from '../../../../client/VelunorClient';
+import type { CommunicationEvent } from '../../../utils/services/communication/CommunicationEvent';
+import { UserLoadedEvent } from '../../../utils/services/communication/CommunicationEvent';
+import type { IOverlayService } from '../../../utils/services/overlay/IOverlayService';
+import { Login, type LoginDeps, type LoginPushHandling } from './Login';
+import type { LoginState } from './LoginState';
+
+type FakeUser = { id: { id: string }; authority: Authority; additionalInfo?: Record<string, unknown> };
+
+/** A client whose user-loaded callback goes over an async bus, as the client service wires it. */
+function world(opts: { user?: FakeUser; mobileInfo?: object | null; getUser?: () => Promise<FakeUser> } = {}) {
+  const bus = new Subject<CommunicationEvent>();
+  const communication: ICommunicationServiceKey = {
+    on: (type) => bus.pipe(observeOn(asyncScheduler), filter((e): e is InstanceType<typeof type> => e instanceof type)),
+    fire: (e) => bus.next(e),
+  };
+  let authUser: { userId: string; authority: Authority } | undefined;
+  const record: FakeUser = opts.user ?? { id: { id: 'u1' }, authority: Authority.TENANT_ADMIN };
+  const signIn = (authority: Authority | undefined) => {
+    authUser = authority && { userId: 'u1', authority };
+    setTimeout(() => communication.fire(new UserLoadedEvent()));
+  };
+  let nextLogin: Authority | Error = Authority.TENANT_ADMIN;
+  const client = {
+    getAuthUser: () => authUser,
+    login: vi.fn(async () => {
+      if (nextLogin instanceof Error) throw nextLogin;
+      signIn(nextLogin);
+      return {};
+    }),
+    setUserFromJwtToken: vi.fn(async (token?: string) => signIn(token ? Authority.CUSTOMER_USER : undefined)),
+    logout: vi.fn(async () => signIn(undefined)),
+    getMobileService: () => ({ getUserMobileInfo: vi.fn(async () => opts.mobileInfo ?? { user: record }) }),
+    getUserService: () => ({ getUser: opts.getUser ?? (async () => record) }),
+  };
+  const overlay = { showErrorNotification: vi.fn(), showAlertDialog: vi.fn() } as unknown as IOverlayService & {
+    showErrorNotification: ReturnType<typeof vi.fn>;
+  };
+  const loadMessages = vi.fn(async () => undefined);
+  const logError = vi.fn();
+  const push: LoginPushHandling & { apps: boolean } = {
+    apps: false,
+    hasApps: () => push.apps,
+    init: vi.fn(async () => undefined),
+    logout: vi.fn(async () => undefined),
+  };
+  const deps: LoginDeps = {
+    client: client as unknown as VelunorClient,
+    deviceInfo: { packageName: 'com.velunor.app', platform: 'ANDROID' } as LoginDeps['deviceInfo'],
+    overlay,
+    communication,
+    loadMessages,
+    oauth2Client: () => ({ authenticate: async () => ({ accessToken: 'a', refreshToken: 'r' }) }),
+    push: () => push,
+    logError,
+  };
+  const login = new Login(deps);
+  const states: LoginState[] = [];
+  login.store.subscribe((s) => states.push(s));
+  return {
+    login,
+    client,
+    overlay,
+    loadMessages,
+    logError,
+    push,
+    states,
+    signIn,
+    loginAs: (a: Authority | Error) => (nextLogin = a),
+    settle: () => new Promise((r) => setTimeout(r, 20)),
+  };
+}
+
+describe('Login state derivation', () => {
+  it.each([
+    ['no user', undefined, { isUserLoaded: false, user: false, userScope: undefined, full: false }],
+    ['a pre-verification token', Authority.PRE_VERIFICATION_TOKEN, { isUserLoaded: true, user: false, userScope: Authority.PRE_VERIFICATION_TOKEN, full: false }],
+    ['an MFA-configuration token', Authority.MFA_CONFIGURATION_TOKEN, { isUserLoaded: true, user: false, userScope: Authority.MFA_CONFIGURATION_TOKEN, full: false }],
+    ['a full token', Authority.TENANT_ADMIN, { isUserLoaded: true, user: true, userScope: Authority.TENANT_ADMIN, full: true }],
+  ])('with %s in the client', async (_, authority, expected) => {
+    const w = world();
+    w.login.build();
+    w.signIn(authority);
+    await w.settle();
+    const s = w.login.state;
+    expect({ isUserLoaded: s.isUserLoaded, user: s.user !== undefined, userScope: s.userScope, full: s.isFullyAuthenticated }).toEqual(expected);
+  });
+
+  it('picks up a user restored before it existed, with no half-loaded state on the way', async () => {
+    const w = world();
+    w.signIn(Authority.CUSTOMER_USER);
+    await w.settle();
+    expect(w.login.state.isUserLoaded).toBe(false);
+    w.login.build();
+    await w.settle();
+    expect(w.login.state.isFullyAuthenticated).toBe(true);
+    expect(w.login.state.mobileLoginInfo).toBeDefined();
+    expect(w.states.filter((s) => s.isUserLoaded && !s.user)).toEqual([]);
+  });
+
+  it('keeps the mobile settings through a second-factor state and clears everything on sign-out', async () => {
+    const w = world();
+    w.login.build();
+    w.signIn(Authority.TENANT_ADMIN);
+    await w.settle();
+    const mobile = w.login.state.mobileLoginInfo;
+    w.signIn(Authority.PRE_VERIFICATION_TOKEN);
+    await w.settle();
+    expect(w.login.state.mobileLoginInfo).toBe(mobile);
+    expect(w.login.state.user).toBeUndefined();
+    w.signIn(undefined);
+    await w.settle();
+    expect(w.login.state.equals(w.states[0].copyWith({ isUserLoaded: false, user: undefined, mobileLoginInfo: undefined, userScope: undefined }))).toBe(true);
+  });
+
+  it.each([
+    ['zh_TW', { languageCode: 'zh', countryCode: 'TW' }],
+    ['en_US', { languageCode: 'en', countryCode: '' }],
+    [undefined, { languageCode: 'en', countryCode: '' }],
+  ])('loads the tables for a stored language %s before saying signed in', async (lang, locale) => {
+    const w = world({ user: { id: { id: 'u1' }, authority: Authority.TENANT_ADMIN, additionalInfo: lang ? { lang } : undefined } });
+    w.login.build();
+    w.signIn(Authority.TENANT_ADMIN);
+    await w.settle();
+    expect(w.loadMessages).toHaveBeenCalledWith(locale);
+  });
+
+  it('after a sign-out during a slow user load ends signed out', async () => {
+    let release!: () => void;
+    const w = world({ getUser: () => new Promise((r) => (release = () => r({ id: { id: 'u1' }, authority: Authority.TENANT_ADMIN }))) });
+    w.login.build();
+    w.signIn(Authority.TENANT_ADMIN);
+    await w.settle();
+    w.signIn(undefined);
+    await w.settle();
+    release();
+    await w.settle();
+    expect(w.login.state.isUserLoaded).toBe(false);
+  });
+});
+
+describe('Login.login', () => {
+  it.each([
+    ['a full token', Authority.TENANT_ADMIN, true, Authority.TENANT_ADMIN],
+    ['a pre-verification token', Authority.PRE_VERIFICATION_TOKEN, false, Authority.PRE_VERIFICATION_TOKEN],
+    ['an MFA-configuration token', Authority.MFA_CONFIGURATION_TOKEN, false, Authority.MFA_CONFIGURATION_TOKEN],
+  ])('answered with %s gives %s', async (_, authority, result, scope) => {
+    const w = world();
+    w.login.build();
+    w.loginAs(authority);
+    expect(await w.login.login('tenant@velunor.local', 'tenant')).toBe(result);
+    await w.settle();
+    expect(w.login.state.userScope).toBe(scope);
+  });
+
+  it('answers true only once the user is loaded', async () => {
+    const w = world();
+    w.login.build();
+    expect(await w.login.login('a', 'b')).toBe(true);
+    expect(w.login.state.isFullyAuthenticated).toBe(true);
+  });
+
+  it('gives false for a refused sign-in', async () => {
+    const w = world();
+    w.login.build();
+    w.loginAs(new VelunorError({ message: 'Invalid username or password', errorCode: VelunorErrorCode.authentication }));
+    expect(await w.login.login('a', 'b')).toBe(false);
+  });
+
+  it.each([
+    ['a request failure, reported by the client already', new VelunorError({ message: 'Unable to connect', errorCode: VelunorErrorCode.general }), 0],
+    ['a failure of the message tables', new Error('chunk failed'), 1],
+  ])('when loading the user fails with %s: signed out, false, reported', async (_, error, toasts) => {
+    const w = world({ getUser: async () => Promise.reject(error) });
+    w.login.build();
+    expect(await w.login.login('a', 'b')).toBe(false);
+    expect(w.login.state.isUserLoaded).toBe(false);
+    expect(w.overlay.showErrorNotification).toHaveBeenCalledTimes(toasts);
+    expect(w.logError).toHaveBeenCalledWith(expect.stringContaining('loading the signed-in user failed'), error);
+  });
+});
+
+describe('Login.oauthLogin', () => {
+  it('hands the tokens to the client and ends fully signed in', async () => {
+    const w = world();
+    w.login.build();
+    expect(await w.login.oauthLogin('/oauth2/authorization/x')).toBe(true);
+    expect(w.client.setUserFromJwtToken).toHaveBeenCalledWith('a', 'r', true);
+    expect(w.login.state.isFullyAuthenticated).toBe(true);
+  });
+});
+
+describe('Login.logout', () => {
+  it.each([
+    ['push on and fully signed in', true, Authority.TENANT_ADMIN, 1],
+    ['no push app', false, Authority.TENANT_ADMIN, 0],
+    ['push on but a second-factor state', true, Authority.PRE_VERIFICATION_TOKEN, 0],
+  ])('with %s stops push %i times and signs out ignoring errors', async (_, apps, authority, pushStops) => {
+    const w = world();
+    w.push.apps = apps;
+    w.login.build();
+    w.signIn(authority);
+    await w.settle();
+    await w.login.logout();
+    expect(w.push.logout).toHaveBeenCalledTimes(pushStops);
+    expect(w.client.logout).toHaveBeenCalledWith(expect.objectContaining({ ignoreErrors: true }));
+    await w.settle();
+    expect(w.login.state.isUserLoaded).toBe(false);
+  });
+
+  it('clears the tokens even when stopping push fails', async () => {
+    const w = world();
+    w.push.apps = true;
+    w.push.logout = vi.fn(async () => Promise.reject(new Error('push down')));
+    w.login.build();
+    w.signIn(Authority.TENANT_ADMIN);
+    await w.settle();
+    await w.login.logout();
+    expect(w.client.logout).toHaveBeenCalledTimes(1);
+    expect(w.logError).toHaveBeenCalledWith(expect.stringContaining('push'), expect.any(Error));
+  });
+});
+
+describe('Login with the platform client', () => {
+  let emu: RunningEmulator;
+  beforeAll(async () => void (emu = await startEmulator()));
+  afterAll(() => emu.close());
+
+  async function app(stored: Record<string, string> = {}) {
+    const registry = new ServiceRegistry();
+    const storage = new InMemoryVnStorage(stored);
+    const communication = new CommunicationService(new Subject<CommunicationEvent>());
+    const toasts: string[] = [];
+    const overlay = {
+      showAlertDialog: vi.fn(async () => undefined),
+      showErrorNotification: (text: () => string) => void toasts.push(text()),
+    } as unknown as IOverlayService;
+    registry.registerSingleton(VnStorage, storage);
+    registry.registerSingleton(ILoadingService, new LoadingService());
+    registry.registerSingleton(ICommunicationServiceKey, communication);
+    registry.registerSingleton(IEndpointService, { getEndpoint: async () => emu.url } as IEndpointService);
+    const clientService = new VnClientService(overlay, registry, { afterNextFrame: (cb) => cb() });
+    await clientService.init();
+    const loadMessages = vi.fn(async () => undefined);
+    const login = new Login({
+      client: clientService.client,
+      deviceInfo: { packageName: 'com.velunor.app', platform: 'ANDROID' } as LoginDeps['deviceInfo'],
+      overlay,
+      communication,
+      loadMessages,
+      oauth2Client: () => {
+        throw new Error('no OAuth2 client');
+      },
+      logError: vi.fn(),
+    });
+    login.build();
+    return { login, storage, toasts, loadMessages };
+  }
+
+  it('signs in, survives a restart through the stored tokens, and signs out clearing them', async () => {
+    const first = await app();
+    expect(await first.login.login('tenant@velunor.local', 'tenant')).toBe(true);
+    expect(first.login.state.user?.email).toBe('tenant@velunor.local');
+    expect(first.login.state.mobileLoginInfo?.user?.email).toBe('tenant@velunor.local');
+    expect(first.loadMessages).toHaveBeenCalledWith({ languageCode: 'en', countryCode: '' });
+
+    const second = await app(Object.fromEntries(first.storage.values) as Record<string, string>);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(second.login.state.isFullyAuthenticated).toBe(true);
+    expect(second.login.state.userScope).toBe(Authority.TENANT_ADMIN);
+
+    await second.login.logout();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(second.login.state.isUserLoaded).toBe(false);
+    expect([...second.storage.values.keys()]).not.toContain('jwt_token');
+  });
+
+  it('a wrong password gives false and keeps the app signed out', async () => {
+    const { login, toasts } = await app();
+    expect(await login.login('tenant@velunor.local', 'wrong')).toBe(false);
+    expect(login.state.isUserLoaded).toBe(false);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(toasts).toHaveLength(1);
+  });
+});
