@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { vnKuTheme } from './config/themes/vnTheme';
 import { loadAppLinks } from '../platform/app_links/loadAppLinks';
 import { loadLifecycle } from '../platform/lifecycle/loadLifecycle';
 import { VelunorAppRouter } from './config/routes/VelunorAppRouter';
@@ -68,17 +70,19 @@ export function VelunorApp() {
   }, [router]);
 
   return (
-    <OverlayHost>
-      <CssBaseline />
-      <Box sx={{ bgcolor: 'background.default', minHeight: '100dvh' }}>
-        <RouterView
-          navigator={router.navigator}
-          guards={router.guards}
-          appShell={AppShell}
-          mainShell={MainShell}
-          notFound={RouteNotFoundWidget}
-        />
-      </Box>
-    </OverlayHost>
+    <ThemeProvider theme={vnKuTheme}>
+      <OverlayHost>
+        <CssBaseline />
+        <Box sx={{ bgcolor: 'background.default', minHeight: '100dvh' }}>
+          <RouterView
+            navigator={router.navigator}
+            guards={router.guards}
+            appShell={AppShell}
+            mainShell={MainShell}
+            notFound={RouteNotFoundWidget}
+          />
+        </Box>
+      </OverlayHost>
+    </ThemeProvider>
   );
 }

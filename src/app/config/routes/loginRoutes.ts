@@ -1,4 +1,6 @@
+import { ResetPasswordRequestScreen } from '../../core/auth/reset_password/ResetPasswordRequestScreen';
 import { UpdateRequiredScreen } from '../../modules/version/route/UpdateRequiredScreen';
+import { UpdateRequiredPage } from './versionRoutes';
 import { defineRoute, RouteArgumentError, type RouteDef, type RouteParams } from './navigator/RouteDef';
 
 /** The wire names of the second-factor providers, in their order. */
@@ -38,7 +40,7 @@ export const loginRoutes: readonly RouteDef[] = [
     navigator: 'app',
     args: loginArgs,
     children: [
-      defineRoute({ path: '/resetPasswordRequest', navigator: 'app' }),
+      defineRoute({ path: '/resetPasswordRequest', navigator: 'app', screen: ResetPasswordRequestScreen }),
       defineRoute({ path: '/updateRequired', navigator: 'app', screen: UpdateRequiredScreen }),
       defineRoute({ path: '/mfaConfirm', navigator: 'app', args: mfaConfirmArgs }),
       defineRoute({ path: '/mfaForce', navigator: 'app' }),
