@@ -3,6 +3,7 @@ import { LoginState } from '../../core/auth/state/LoginState';
 import { VnLogger } from '../../core/logger/VnLogger';
 import { serviceRegistry } from '../../locator';
 import { IVersionService } from '../../utils/services/version/IVersionService';
+import { navigationRefreshSource } from '../../modules/main/navigationProvider';
 import { createAppRouter, type AppRouter } from './appRouter';
 import { createRedirects, versionGateOf } from './redirects';
 
@@ -17,7 +18,7 @@ export function appRouter(): AppRouter {
       mobileLoginInfo: () => oauthProvider.getState().value,
       versionGate: versionGateOf(() => serviceRegistry.get(IVersionService)),
     }),
-    refreshSources: [oauthProvider],
+    refreshSources: [oauthProvider, navigationRefreshSource],
     onError: (message, error) => {
       if (serviceRegistry.isRegistered(VnLogger)) serviceRegistry.get(VnLogger).error(message, error);
       else console.warn(message, error ?? '');

@@ -31,3 +31,15 @@ export async function navigationOnLoggedIn(): Promise<string | undefined> {
 export function useNavigationState<T>(select: (state: NavigationState) => T): T {
   return useStore(navigationProvider().store, select);
 }
+
+/** Makes the router ask its redirects again when the destinations change. */
+export const navigationRefreshSource = {
+  subscribe(listener: () => void): () => void {
+    try {
+      return navigationProvider().store.subscribe(listener);
+    } catch {
+      // Before start-up has filled the registry there is no navigation to follow.
+      return () => {};
+    }
+  },
+};

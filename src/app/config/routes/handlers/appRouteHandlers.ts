@@ -1,3 +1,4 @@
+import { navigationOnLoggedIn } from '../../../modules/main/navigationProvider';
 import { globalNavigatorKey } from '../globalNavigatorKey';
 import type { RouteHandler } from './RouteHandler';
 import { createRouteHandlers } from './routeHandlers';
@@ -14,7 +15,7 @@ export function appRouteHandlers(): readonly RouteHandler<unknown>[] {
     mobileLoginInfo: () => undefined,
     appUpdateRequired: () => false,
     logout: async () => {},
-    onLoggedIn: async () => undefined,
+    onLoggedIn: navigationOnLoggedIn,
     afterNextFrame,
   });
   return handlers;
