@@ -48,7 +48,7 @@ test.describe('toasts', () => {
 
 test.describe('dialogs', () => {
   test('a dialog dismissed by a tap outside answers nothing, so the app stays', async ({ page, emulator }) => {
-    await page.goto(emulator.url + '/login/resetPasswordRequest');
+    await page.goto(emulator.url + '/login');
     await expect(page.getByRole('heading').first()).toBeVisible();
     const before = page.url();
     await page.goBack();

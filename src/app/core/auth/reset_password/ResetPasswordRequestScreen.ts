@@ -1,4 +1,0 @@
-import { lazy } from 'react';
-
-/** The reset request page, loaded on first use. */
-export const ResetPasswordRequestScreen = lazy(() => import('./ResetPasswordRequestPage'));
