@@ -16,12 +16,8 @@ import { RouterView } from './config/routes/navigator/RouterView';
 import { RouteHanlderWidget } from './config/routes/RouteHanlderWidget';
 import { RouteNotFoundWidget } from './config/routes/RouteNotFoundWidget';
 import { useS } from './generated/intl';
+import { NavigationPage } from './modules/main/presentation/NavigationPage';
 import { OverlayHost } from './utils/services/overlay/OverlayHost';
-
-/** The frame of the main screens until the navigation page with its bottom bar lands. */
-function MainShell({ children }: { children: ReactNode }) {
-  return <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>;
-}
 
 function AppShell({ children }: { children: ReactNode }) {
   return <RouteHanlderWidget handlers={appRouteHandlers}>{children}</RouteHanlderWidget>;
@@ -78,7 +74,7 @@ export function VelunorApp() {
             navigator={router.navigator}
             guards={router.guards}
             appShell={AppShell}
-            mainShell={MainShell}
+            mainShell={NavigationPage}
             notFound={RouteNotFoundWidget}
           />
         </Box>

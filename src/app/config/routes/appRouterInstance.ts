@@ -2,6 +2,7 @@ import { oauthProvider } from '../../core/auth/login/oauth_provider';
 import { VnLogger } from '../../core/logger/VnLogger';
 import { serviceRegistry } from '../../locator';
 import { IVersionService } from '../../utils/services/version/IVersionService';
+import { navigationRefreshSource } from '../../modules/main/navigationProvider';
 import { createAppRouter, type AppRouter } from './appRouter';
 import { currentLoginState, loginRefreshSource } from './appSources';
 import { createRedirects, versionGateOf } from './redirects';
@@ -18,7 +19,7 @@ export function appRouter(): AppRouter {
       mobileLoginInfo: () => oauthProvider.getState().value,
       versionGate: appVersionGate,
     }),
-    refreshSources: [loginRefreshSource, oauthProvider],
+    refreshSources: [loginRefreshSource, oauthProvider, navigationRefreshSource],
     onError: (message, error) => {
       if (serviceRegistry.isRegistered(VnLogger)) serviceRegistry.get(VnLogger).error(message, error);
       else console.warn(message, error ?? '');

@@ -1,3 +1,4 @@
+import { navigationOnLoggedIn } from '../../../modules/main/navigationProvider';
 import { appVersionGate } from '../appRouterInstance';
 import { loginOrNone, mobileLoginInfo } from '../appSources';
 import { globalNavigatorKey } from '../globalNavigatorKey';
@@ -16,8 +17,7 @@ export function appRouteHandlers(): readonly RouteHandler<unknown>[] {
     mobileLoginInfo: () => mobileLoginInfo,
     appUpdateRequired: (info) => appVersionGate.appUpdateRequired(info),
     logout: async () => loginOrNone()?.logout(),
-    // The bottom bar is not built yet: after a full sign-in the first page is the home page.
-    onLoggedIn: async () => '/home',
+    onLoggedIn: navigationOnLoggedIn,
     afterNextFrame,
   });
   return handlers;
