@@ -14,7 +14,7 @@ test.describe('routing', () => {
 });
 
 test('the back action with nothing to pop asks before leaving the app, and Cancel stays', async ({ page, emulator }) => {
-  await page.goto(emulator.url + '/login/resetPasswordRequest');
+  await page.goto(emulator.url + '/login');
   await expect(page.getByRole('heading').first()).toBeVisible();
   const before = page.url();
   await page.goBack();

@@ -1,6 +1,5 @@
 import { spawn } from 'node:child_process';
 import { startEmulator } from '../emulator/server';
-import { seedUsers } from '../emulator/seed/users';
 
 // One command for a newcomer: the emulator on :8080 and the app's dev server pointed at it.
 const port = Number(process.env.EMULATOR_PORT ?? 8080);
@@ -11,7 +10,7 @@ const vite = spawn('npx', ['vite', '--host', '127.0.0.1', '--port', '5173'], {
 });
 
 console.log(`\nEmulator: ${emulator.url}\nApp:      http://127.0.0.1:5173/\nDemo accounts:`);
-for (const u of seedUsers()) console.log(`  ${u.authority.padEnd(14)} ${u.email} / ${u.password}`);
+for (const u of emulator.world.users) console.log(`  ${u.authority.padEnd(14)} ${u.email} / ${u.password}`);
 
 const stop = async () => {
   vite.kill();

@@ -1,5 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { appRouter } from './app/config/routes/appRouterInstance';
+import { initialLocation } from './app/config/routes/navigator/addressMirror';
 import { VnSecureStorage } from './app/core/auth/storage/VnSecureStorage';
 import { serviceRegistry, setUpRootDependencies } from './app/locator';
 import { ILocalDatabaseService } from './app/utils/services/local_database/ILocalDatabaseService';
@@ -25,6 +27,8 @@ async function main(): Promise<void> {
           if (link) await serviceRegistry.get(ILocalDatabaseService).setInitialAppLink(link);
         },
       },
+      // The first page is resolved before the first frame, so the app opens on it without a blank frame.
+      { name: 'router.go()', run: () => appRouter().navigator.go(initialLocation()) },
     ],
     {
       log: (message, error) => console.error(message, error),

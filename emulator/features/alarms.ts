@@ -3,7 +3,9 @@ import { authenticate, type Caller } from '../core/auth';
 import { ErrorCode, fail } from '../core/errors';
 import { defineFeature } from '../core/feature';
 import type { World } from '../core/world';
-import { alarmStatus, displayName, seedAlarms, SEVERITIES, systemComment, type SeedAlarm, type SeedComment, type SeedOriginator } from '../seed/alarms';
+import { alarmStatus, displayName, originatorOf, seedAlarms, SEVERITIES, systemComment, type SeedAlarm, type SeedComment, type SeedOriginator } from '../seed/alarms';
+import type { EntitiesState } from '../seed/entities';
+import { CUSTOMER_ID, NULL_UUID, SECOND_CUSTOMER_ID } from '../seed/ids';
 import { pageOf, readPageQuery, readUuid, type PageRules } from '../seed/paging';
 import type { SeedUser } from '../seed/users';
 import { addNotification } from './notifications';
@@ -94,7 +96,15 @@ function listParam(value: unknown): string[] | undefined {
 
 export const alarmsFeature = defineFeature<AlarmsState>({
   name: 'alarms',
-  seed: (world) => seedAlarms(Date.now(), world.users),
+  seed(world) {
+    // Alarms come from real seeded devices and assets of each owner, so their details open.
+    const entities = world.feature<EntitiesState>('entities');
+    const owners = [CUSTOMER_ID, SECOND_CUSTOMER_ID, NULL_UUID];
+    const pickOf = (list: Record<string, unknown>[], per: number) =>
+      owners.flatMap((owner) => list.filter((e) => (e.customerId as { id: string }).id === owner).slice(0, per));
+    const candidates = [...pickOf(entities.devices.map((d) => d.json), 3), ...pickOf(entities.assets, 1)].map(originatorOf);
+    return seedAlarms(Date.now(), world.users, candidates);
+  },
   routes(app, world) {
     const state = () => world.feature<AlarmsState>('alarms');
 

@@ -1,6 +1,6 @@
-import { CUSTOMER_ID, CUSTOMER_USER_ID, NULL_UUID, SECOND_CUSTOMER_ID, TENANT_ADMIN_USER_ID, TENANT_ID } from './ids';
+import { CUSTOMER_ID, CUSTOMER_USER_ID, SECOND_CUSTOMER_ID, TENANT_ADMIN_USER_ID, TENANT_DASHBOARD_ID, TENANT_ID } from './ids';
 import { DANA_USER_ID, LEE_USER_ID, OLIVIA_USER_ID, OPS_DESK_USER_ID, RAVI_USER_ID } from './people';
-import { SeededRandom } from './random';
+import { SeededRandom } from './prng';
 import type { SeedUser } from './users';
 
 export const SEVERITIES = ['CRITICAL', 'MAJOR', 'MINOR', 'WARNING', 'INDETERMINATE'] as const;
@@ -76,22 +76,22 @@ const USER_REMARKS = [
   'Same issue as last week, see ticket 4411.', 'Valve closed manually.',
 ];
 
-/** A deterministic world of alarms around `now`: every severity and status, with assignees and activity. */
-export function seedAlarms(now: number, users: SeedUser[]): { alarms: SeedAlarm[]; comments: SeedComment[]; originators: SeedOriginator[] } {
+/** The originator form of a seeded device or asset record. */
+export function originatorOf(json: Record<string, unknown>): SeedOriginator {
+  const id = json.id as { entityType: 'DEVICE' | 'ASSET'; id: string };
+  return {
+    entityType: id.entityType, id: id.id, name: String(json.name),
+    label: typeof json.label === 'string' ? json.label : undefined,
+    customerId: (json.customerId as { id: string }).id,
+  };
+}
+
+/**
+ * A deterministic world of alarms around `now`, raised by the given devices and assets: every
+ * severity and status, with assignees and activity.
+ */
+export function seedAlarms(now: number, users: SeedUser[], originators: SeedOriginator[]): { alarms: SeedAlarm[]; comments: SeedComment[]; originators: SeedOriginator[] } {
   const rnd = new SeededRandom(0x5eed_a1a5);
-  const originator = (entityType: SeedOriginator['entityType'], name: string, customerId: string, label?: string): SeedOriginator =>
-    ({ entityType, id: rnd.uuid(), name, label, customerId });
-  const originators: SeedOriginator[] = [
-    originator('DEVICE', 'Thermostat T-101', CUSTOMER_ID, 'Lobby thermostat'),
-    originator('DEVICE', 'Freezer F-7', CUSTOMER_ID, 'Cold room 2'),
-    originator('DEVICE', 'Door Sensor D-12', CUSTOMER_ID),
-    originator('DEVICE', 'Boiler B-2', SECOND_CUSTOMER_ID, 'Basement boiler'),
-    originator('DEVICE', 'Pump Station PS-3', SECOND_CUSTOMER_ID),
-    originator('DEVICE', 'Water Meter WM-88', NULL_UUID, 'Main inlet'),
-    originator('DEVICE', 'Gateway GW-1', NULL_UUID),
-    originator('ASSET', 'Warehouse North', NULL_UUID, 'Building A'),
-    originator('ASSET', 'Greenhouse 4', CUSTOMER_ID),
-  ];
   const byId = new Map(users.map((u) => [u.id, u]));
   const tenantAssignees = [TENANT_ADMIN_USER_ID, OLIVIA_USER_ID, RAVI_USER_ID, OPS_DESK_USER_ID];
   const assigneesFor = (customerId: string) => [
@@ -117,7 +117,9 @@ export function seedAlarms(now: number, users: SeedUser[]): { alarms: SeedAlarm[
       id: rnd.uuid(), createdTime: start, tenantId: TENANT_ID, customerId: origin.customerId, type: rnd.pick(TYPES),
       originator: origin, severity, acknowledged, cleared, startTs: start, endTs: start,
       propagate: rnd.chance(0.3), propagateToOwner: rnd.chance(0.2), propagateToTenant: false, propagateRelationTypes: [],
-      details: rnd.chance(0.5) ? { value: Math.round(rnd.next() * 1000) / 10, threshold: rnd.int(10, 90) } : null,
+      details: rnd.chance(0.6)
+        ? { value: Math.round(rnd.next() * 1000) / 10, threshold: rnd.int(10, 90), ...(rnd.chance(0.5) ? { dashboardId: TENANT_DASHBOARD_ID } : {}) }
+        : null,
     };
     let t = start;
     const step = () => (t = Math.min(now - 1000, t + rnd.int(60_000, 3_600_000)));

@@ -2,7 +2,7 @@ import type { SeedAlarm } from './alarms';
 import { alarmStatus } from './alarms';
 import { CUSTOMER_ID, CUSTOMER_USER_ID, SYSADMIN_USER_ID, TENANT_ADMIN_USER_ID } from './ids';
 import { MFA_USER_ID, OLIVIA_USER_ID } from './people';
-import { SeededRandom } from './random';
+import { SeededRandom } from './prng';
 
 export interface SeedNotification {
   id: string;
@@ -20,6 +20,11 @@ export interface SeedNotification {
 const icon = (name: string, color: string) => ({ enabled: true, icon: name, color });
 const link = (to: string) => ({ enabled: true, linkType: 'LINK', link: to });
 
+const dashboardOf = (a: SeedAlarm): string | undefined => {
+  const d = a.details as { dashboardId?: unknown } | null;
+  return typeof d?.dashboardId === 'string' ? d.dashboardId : undefined;
+};
+
 type Template = Omit<SeedNotification, 'id' | 'createdTime' | 'requestId' | 'recipientId' | 'status'>;
 
 function alarmTemplate(a: SeedAlarm): Template {
@@ -32,7 +37,11 @@ function alarmTemplate(a: SeedAlarm): Template {
       alarmSeverity: a.severity, alarmStatus: alarmStatus(a), acknowledged: a.acknowledged, cleared: a.cleared,
       stateEntityId: { entityType: a.originator.entityType, id: a.originator.id },
     },
-    additionalConfig: { icon: icon('mdi:alert-circle-outline', '#D12730'), onClick: link(`/alarms/alarmDetails/${a.id}`) },
+    additionalConfig: {
+      icon: icon('mdi:alert-circle-outline', '#D12730'),
+      // Alarms with a dashboard open it with the originator in its state; others open the alarm.
+      onClick: dashboardOf(a) ? { enabled: true, linkType: 'DASHBOARD', dashboardId: dashboardOf(a) } : link(`/alarms/alarmDetails/${a.id}`),
+    },
   };
 }
 

@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { vnKuTheme } from './config/themes/vnTheme';
 import { loadAppLinks } from '../platform/app_links/loadAppLinks';
 import { loadLifecycle } from '../platform/lifecycle/loadLifecycle';
 import { VelunorAppRouter } from './config/routes/VelunorAppRouter';
@@ -14,12 +16,8 @@ import { RouterView } from './config/routes/navigator/RouterView';
 import { RouteHanlderWidget } from './config/routes/RouteHanlderWidget';
 import { RouteNotFoundWidget } from './config/routes/RouteNotFoundWidget';
 import { useS } from './generated/intl';
+import { NavigationPage } from './modules/main/presentation/NavigationPage';
 import { OverlayHost } from './utils/services/overlay/OverlayHost';
-
-/** The frame of the main screens until the navigation page with its bottom bar lands. */
-function MainShell({ children }: { children: ReactNode }) {
-  return <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>;
-}
 
 function AppShell({ children }: { children: ReactNode }) {
   return <RouteHanlderWidget handlers={appRouteHandlers}>{children}</RouteHanlderWidget>;
@@ -68,17 +66,19 @@ export function VelunorApp() {
   }, [router]);
 
   return (
-    <OverlayHost>
-      <CssBaseline />
-      <Box sx={{ bgcolor: 'background.default', minHeight: '100dvh' }}>
-        <RouterView
-          navigator={router.navigator}
-          guards={router.guards}
-          appShell={AppShell}
-          mainShell={MainShell}
-          notFound={RouteNotFoundWidget}
-        />
-      </Box>
-    </OverlayHost>
+    <ThemeProvider theme={vnKuTheme}>
+      <OverlayHost>
+        <CssBaseline />
+        <Box sx={{ bgcolor: 'background.default', minHeight: '100dvh' }}>
+          <RouterView
+            navigator={router.navigator}
+            guards={router.guards}
+            appShell={AppShell}
+            mainShell={NavigationPage}
+            notFound={RouteNotFoundWidget}
+          />
+        </Box>
+      </OverlayHost>
+    </ThemeProvider>
   );
 }

@@ -1,23 +1,25 @@
 import { oauthProvider } from '../../core/auth/login/oauth_provider';
-import { LoginState } from '../../core/auth/state/LoginState';
 import { VnLogger } from '../../core/logger/VnLogger';
 import { serviceRegistry } from '../../locator';
 import { IVersionService } from '../../utils/services/version/IVersionService';
+import { navigationRefreshSource } from '../../modules/main/navigationProvider';
 import { createAppRouter, type AppRouter } from './appRouter';
+import { currentLoginState, loginRefreshSource } from './appSources';
 import { createRedirects, versionGateOf } from './redirects';
 
 let instance: AppRouter | undefined;
 
-/** The app's router, made on first use and kept for the life of the app. */
+export const appVersionGate = versionGateOf(() => serviceRegistry.get(IVersionService));
+
+/** The app's router, made on first use (after the registry is set up) and kept for the life of the app. */
 export function appRouter(): AppRouter {
   instance ??= createAppRouter({
     redirects: createRedirects({
-      // Nobody is signed in until the login notifier reports a user.
-      login: () => LoginState.notSignedIn,
+      login: currentLoginState,
       mobileLoginInfo: () => oauthProvider.getState().value,
-      versionGate: versionGateOf(() => serviceRegistry.get(IVersionService)),
+      versionGate: appVersionGate,
     }),
-    refreshSources: [oauthProvider],
+    refreshSources: [loginRefreshSource, oauthProvider, navigationRefreshSource],
     onError: (message, error) => {
       if (serviceRegistry.isRegistered(VnLogger)) serviceRegistry.get(VnLogger).error(message, error);
       else console.warn(message, error ?? '');

@@ -1,5 +1,9 @@
-import { UpdateRequiredScreen } from '../../modules/version/route/UpdateRequiredScreen';
+import { lazy } from 'react';
 import { defineRoute, RouteArgumentError, type RouteDef, type RouteParams } from './navigator/RouteDef';
+import { UpdateRequiredPage } from './versionRoutes';
+
+export const LoginPage = lazy(() => import('../../core/auth/login/view/LoginPage'));
+const ResetPasswordRequestPage = lazy(() => import('../../core/auth/reset_password/ResetPasswordRequestPage'));
 
 /** The wire names of the second-factor providers, in their order. */
 const providerNames = ['TOTP', 'SMS', 'EMAIL', 'BACKUP_CODE'] as const;
@@ -37,9 +41,10 @@ export const loginRoutes: readonly RouteDef[] = [
     path: '/login',
     navigator: 'app',
     args: loginArgs,
+    screen: LoginPage,
     children: [
-      defineRoute({ path: '/resetPasswordRequest', navigator: 'app' }),
-      defineRoute({ path: '/updateRequired', navigator: 'app', screen: UpdateRequiredScreen }),
+      defineRoute({ path: '/resetPasswordRequest', navigator: 'app', screen: ResetPasswordRequestPage }),
+      defineRoute({ path: '/updateRequired', navigator: 'app', screen: UpdateRequiredPage }),
       defineRoute({ path: '/mfaConfirm', navigator: 'app', args: mfaConfirmArgs }),
       defineRoute({ path: '/mfaForce', navigator: 'app' }),
       defineRoute({ path: '/mfaForceSuccess', navigator: 'app', args: mfaForceSuccessArgs, fallback: '/login/mfaConfigure' }),

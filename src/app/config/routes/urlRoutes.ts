@@ -1,3 +1,4 @@
+import { UrlScreen } from '../../modules/url/UrlScreen';
 import { defineRoute, type RouteDef, type RouteParams } from './navigator/RouteDef';
 
 /**
@@ -6,4 +7,4 @@ import { defineRoute, type RouteDef, type RouteParams } from './navigator/RouteD
  */
 export const urlArgs = (p: RouteParams): { link: string } => ({ link: p.path.link ?? '' });
 
-export const urlRoutes: readonly RouteDef[] = [defineRoute({ path: '/url/:link', navigator: 'main', args: urlArgs })];
+export const urlRoutes: readonly RouteDef[] = [defineRoute({ path: '/url/:link', navigator: 'main', args: urlArgs, screen: UrlScreen })];

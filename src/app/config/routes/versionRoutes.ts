@@ -1,4 +1,6 @@
-import { UpdateRequiredScreen } from '../../modules/version/route/UpdateRequiredScreen';
+import { lazy } from 'react';
 import { defineRoute, type RouteDef } from './navigator/RouteDef';
 
-export const versionRoutes: readonly RouteDef[] = [defineRoute({ path: '/updateRequired', navigator: 'app', screen: UpdateRequiredScreen })];
+export const UpdateRequiredPage = lazy(() => import('../../modules/version/presentation/view/UpdateRequiredPage'));
+
+export const versionRoutes: readonly RouteDef[] = [defineRoute({ path: '/updateRequired', navigator: 'app', screen: UpdateRequiredPage })];

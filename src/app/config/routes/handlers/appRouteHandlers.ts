@@ -1,3 +1,6 @@
+import { navigationOnLoggedIn } from '../../../modules/main/navigationProvider';
+import { appVersionGate } from '../appRouterInstance';
+import { loginOrNone, mobileLoginInfo } from '../appSources';
 import { globalNavigatorKey } from '../globalNavigatorKey';
 import type { RouteHandler } from './RouteHandler';
 import { createRouteHandlers } from './routeHandlers';
@@ -10,11 +13,11 @@ const afterNextFrame = (task: () => void) => requestAnimationFrame(() => setTime
 export function appRouteHandlers(): readonly RouteHandler<unknown>[] {
   handlers ??= createRouteHandlers({
     navigator: () => globalNavigatorKey.current,
-    login: () => undefined,
-    mobileLoginInfo: () => undefined,
-    appUpdateRequired: () => false,
-    logout: async () => {},
-    onLoggedIn: async () => undefined,
+    login: () => loginOrNone()?.store,
+    mobileLoginInfo: () => mobileLoginInfo,
+    appUpdateRequired: (info) => appVersionGate.appUpdateRequired(info),
+    logout: async () => loginOrNone()?.logout(),
+    onLoggedIn: navigationOnLoggedIn,
     afterNextFrame,
   });
   return handlers;

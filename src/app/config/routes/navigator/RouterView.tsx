@@ -1,6 +1,7 @@
-import { Suspense, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useRef, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { FadeOpenPageTransition } from '../../themes/FadeOpenPageTransition';
 import type { BackGuards } from './BackGuards';
 import { BackScopeContext, NavigatorContext, PageContext } from './routerContext';
 import type { PageEntry, StackNavigator } from './StackNavigator';
@@ -45,7 +46,15 @@ function Loading() {
   );
 }
 
-function Page({ entry, visible, notFound: NotFound }: { entry: PageEntry; visible: boolean; notFound: RouterViewProps['notFound'] }) {
+interface PageProps {
+  entry: PageEntry;
+  visible: boolean;
+  /** Pages opened after the first screen come in with the theme's page transition. */
+  animate: boolean;
+  notFound: RouterViewProps['notFound'];
+}
+
+function Page({ entry, visible, animate, notFound: NotFound }: PageProps) {
   const c = entry.content;
   const body = c.kind === 'page' ? c.route.render(c.args) : c.kind === 'element' ? c.element : <NotFound path={c.path} />;
   return (
@@ -57,7 +66,9 @@ function Page({ entry, visible, notFound: NotFound }: { entry: PageEntry; visibl
           data-location={entry.location}
           sx={{ ...fill, display: visible ? 'flex' : 'none', flexDirection: 'column', overflow: 'auto', bgcolor: 'background.default' }}
         >
-          <Suspense fallback={<Loading />}>{body}</Suspense>
+          <FadeOpenPageTransition animate={animate}>
+            <Suspense fallback={<Loading />}>{body}</Suspense>
+          </FadeOpenPageTransition>
         </Box>
       </BackScopeContext.Provider>
     </PageContext.Provider>
@@ -68,28 +79,29 @@ function Page({ entry, visible, notFound: NotFound }: { entry: PageEntry; visibl
 export function RouterView({ navigator, guards, appShell: AppShell, mainShell: MainShell, notFound }: RouterViewProps) {
   const { stack } = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   const top = stack[stack.length - 1];
+  const firstScreen = useRef<string | undefined>(undefined);
+  firstScreen.current ??= top?.key;
+  const page = (e: PageEntry) => (
+    <Page key={e.key} entry={e} visible={e === top} animate={e.key !== firstScreen.current} notFound={notFound} />
+  );
   return (
     <NavigatorContext.Provider value={{ navigator, guards }}>
       <AppShell>
-      <Box sx={{ position: 'fixed', inset: 0 }}>
-        {groupsOf(stack).map((g) => {
-          if (g.kind === 'page') return <Page key={g.entry.key} entry={g.entry} visible={g.entry === top} notFound={notFound} />;
-          const shown = g.entries.includes(top);
-          return (
-            <BackScopeContext.Provider key={g.scope} value={g.scope}>
-              <Box hidden={!shown} inert={!shown} sx={{ ...fill, display: shown ? 'block' : 'none' }}>
-                <MainShell>
-                  <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-                    {g.entries.map((e) => (
-                      <Page key={e.key} entry={e} visible={e === top} notFound={notFound} />
-                    ))}
-                  </Box>
-                </MainShell>
-              </Box>
-            </BackScopeContext.Provider>
-          );
-        })}
-      </Box>
+        <Box sx={{ position: 'fixed', inset: 0 }}>
+          {groupsOf(stack).map((g) => {
+            if (g.kind === 'page') return page(g.entry);
+            const shown = g.entries.includes(top);
+            return (
+              <BackScopeContext.Provider key={g.scope} value={g.scope}>
+                <Box hidden={!shown} inert={!shown} sx={{ ...fill, display: shown ? 'block' : 'none' }}>
+                  <MainShell>
+                    <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>{g.entries.map(page)}</Box>
+                  </MainShell>
+                </Box>
+              </BackScopeContext.Provider>
+            );
+          })}
+        </Box>
       </AppShell>
     </NavigatorContext.Provider>
   );

@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { defineRoute, RouteArgumentError, type RouteDef } from './RouteDef';
 import type { Redirect } from './Redirect';
@@ -42,6 +43,16 @@ describe('StackNavigator', () => {
     expect(await result).toBe('picked');
     expect(n.pop('nothing below')).toBe(false);
     expect(locations(n)).toEqual(['/home']);
+  });
+
+  it('shows a page without a location of its own above the top page and resolves with its result', async () => {
+    const n = new StackNavigator({ routes });
+    await n.go('/alarms');
+    const result = n.pushPage<string>(createElement('p'));
+    await vi.waitFor(() => expect(content(n.top)?.kind).toBe('element'));
+    expect(n.location).toBe('/alarms');
+    n.pop('secret');
+    expect(await result).toBe('secret');
   });
 
   it('hands the result of a replacing page to whoever waited for the replaced one', async () => {

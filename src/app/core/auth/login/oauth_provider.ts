@@ -1,6 +1,10 @@
-import { useStore } from 'zustand';
+import { useSyncExternalStore } from 'react';
 import { createStore } from 'zustand/vanilla';
 import { LoginMobileInfo, OAuth2ClientInfo } from '../../../../client/model/mobile/LoginMobileInfo';
+import { MobileInfoQuery } from '../../../../client/model/mobile/MobileInfoQuery';
+import { serviceRegistry } from '../../../locator';
+import { IVnClientService } from '../../../utils/services/client/IVnClientService';
+import { IDeviceInfoService } from '../../../utils/services/device_info/IDeviceInfoService';
 
 /** The QR pseudo-client that the login screen always offers after the server's own clients. */
 export const qrCode = OAuth2ClientInfo.fromJson({ name: 'qr', icon: 'qr-code', url: '' });
@@ -15,14 +19,26 @@ export interface OAuthProviderState {
 /** Fetches the pre-sign-in mobile information; undefined for an empty answer. */
 export type LoginMobileInfoLoader = () => Promise<LoginMobileInfo | null | undefined>;
 
+const store = createStore<OAuthProviderState>(() => ({ loading: true, value: undefined }));
 let loader: LoginMobileInfoLoader | undefined;
 let generation = 0;
 
-/**
- * The sign-in options and app versions that the server announces before sign-in. Never fails:
- * without an answer it offers the QR sign-in alone, without store or version information.
- */
-export const oauthProvider = createStore<OAuthProviderState>(() => ({ loading: true, value: undefined }));
+/** Asks the server of the app's client, for this app's package and platform. */
+function registryLoader(): LoginMobileInfoLoader | undefined {
+  if (!serviceRegistry.isRegistered(IVnClientService)) return undefined;
+  return async () => {
+    const { client } = await serviceRegistry.whenReady(IVnClientService);
+    const device = serviceRegistry.get(IDeviceInfoService);
+    return client.getMobileService().getLoginMobileInfo(new MobileInfoQuery(device.packageName, device.platform));
+  };
+}
+
+/** The first reader or watcher starts the first fetch. */
+function ensureStarted(): void {
+  if (loader) return;
+  loader = registryLoader();
+  if (loader) void invalidateOauthProvider();
+}
 
 async function fetchInfo(load: LoginMobileInfoLoader): Promise<LoginMobileInfo> {
   try {
@@ -34,16 +50,32 @@ async function fetchInfo(load: LoginMobileInfoLoader): Promise<LoginMobileInfo> 
   return new LoginMobileInfo([qrCode]);
 }
 
-/** Fetches anew (first use, or after the endpoint changed); a later call wins over an earlier one. */
+/**
+ * The sign-in options and app versions that the server announces before sign-in. Never fails:
+ * without an answer it offers the QR sign-in alone, without store or version information.
+ */
+export const oauthProvider = {
+  getState(): OAuthProviderState {
+    ensureStarted();
+    return store.getState();
+  },
+  subscribe(listener: () => void): () => void {
+    ensureStarted();
+    return store.subscribe(() => listener());
+  },
+};
+
+/** Fetches anew (after the endpoint changed); a later call wins over an earlier one. */
 export async function invalidateOauthProvider(): Promise<void> {
+  ensureStarted();
   if (!loader) return;
   const mine = ++generation;
-  oauthProvider.setState({ loading: true });
+  store.setState({ loading: true });
   const value = await fetchInfo(loader);
-  if (mine === generation) oauthProvider.setState({ loading: false, value });
+  if (mine === generation) store.setState({ loading: false, value });
 }
 
-/** Sets where the information comes from and fetches it once. */
+/** Sets where the information comes from (tests hand in their own) and fetches it. */
 export function setUpOauthProvider(load: LoginMobileInfoLoader): Promise<void> {
   loader = load;
   return invalidateOauthProvider();
@@ -51,5 +83,5 @@ export function setUpOauthProvider(load: LoginMobileInfoLoader): Promise<void> {
 
 /** The current information in a component. */
 export function useOauthProvider(): OAuthProviderState {
-  return useStore(oauthProvider);
+  return useSyncExternalStore(oauthProvider.subscribe, oauthProvider.getState);
 }

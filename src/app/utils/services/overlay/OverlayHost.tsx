@@ -66,7 +66,8 @@ function ToasterBridge() {
         show: (toast) =>
           enqueueSnackbar(toast.text, {
             variant: VARIANTS[toast.type],
-            autoHideDuration: toast.durationMs,
+            // The service closes it on its own timer, which a hover or blur cannot pause.
+            persist: true,
             onExited: toast.onExited,
           }),
         close: (key) => closeSnackbar(key),

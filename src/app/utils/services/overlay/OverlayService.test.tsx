@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { NotificationType } from './IOverlayService';
@@ -76,21 +76,25 @@ describe('OverlayService toasts', () => {
 });
 
 describe('OverlayService toast durations', () => {
-  it('shows error, warning and success toasts for 2 s unless a success toast names another duration', () => {
-    const shown: Array<[string, number]> = [];
-    overlayStore.setState({ toaster: { show: (t) => (shown.push([t.type, t.durationMs]), shown.length), close: () => undefined } });
-    const overlay = new OverlayService();
-    overlay.showErrorNotification(() => 'e');
-    overlay.showWarnNotification(() => 'w');
-    overlay.showSuccessNotification(() => 's');
-    overlay.showSuccessNotification(() => 's', 1500);
-    overlayStore.setState({ toaster: null });
-    expect(shown).toEqual([
-      ['error', 2000],
-      ['warn', 2000],
-      ['success', 2000],
-      ['success', 1500],
-    ]);
+  it.each([
+    ['error', (o: OverlayService) => o.showErrorNotification(() => 'e'), 2000],
+    ['warning', (o: OverlayService) => o.showWarnNotification(() => 'w'), 2000],
+    ['success', (o: OverlayService) => o.showSuccessNotification(() => 's'), 2000],
+    ['success for 3 s', (o: OverlayService) => o.showSuccessNotification(() => 's', 3000), 3000],
+  ])('closes the %s toast after its duration', (_, show, durationMs) => {
+    vi.useFakeTimers();
+    try {
+      const closed: unknown[] = [];
+      overlayStore.setState({ toaster: { show: () => 'key', close: (key) => void closed.push(key) } });
+      show(new OverlayService());
+      vi.advanceTimersByTime(durationMs - 1);
+      expect(closed).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(closed).toEqual(['key']);
+    } finally {
+      overlayStore.setState({ toaster: null });
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -51,10 +51,10 @@ export class OverlayService implements IOverlayService {
     const key = toaster.show({
       text: cutToLines(text()),
       type,
-      durationMs,
       onExited: () => this.visible.delete(key),
     });
     this.visible.add(key);
+    setTimeout(() => overlayStore.getState().toaster?.close(key), durationMs);
   }
 
   hideNotification(): void {

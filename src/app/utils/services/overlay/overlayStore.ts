@@ -6,7 +6,6 @@ export type ToastKey = string | number;
 export interface ToastRequest {
   text: string;
   type: NotificationType;
-  durationMs: number;
   onExited: () => void;
 }
 

@@ -48,7 +48,7 @@ describe('login widget', () => {
 
     rerender(<LoginWidgetView clients={[google, github, qr]} optionsLoading={false} deps={deps} onForgotPassword={() => {}} />);
     expect(screen.queryByText('Scan QR code')).toBeNull();
-    for (const name of ['Google', 'GitHub', 'qr']) expect(screen.getByRole('button', { name }).textContent).toBe('');
+    for (const name of ['Google', 'GitHub', 'Scan QR code']) expect(screen.getByRole('button', { name }).textContent).toBe('');
     await userEvent.click(screen.getByRole('button', { name: 'Google' }));
     expect(deps.oauthLogin).toHaveBeenCalledWith('/oauth2/authorization/google');
   });

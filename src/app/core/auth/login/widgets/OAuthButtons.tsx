@@ -56,7 +56,7 @@ export function OAuthButtons({ clients, onPressed }: { clients: readonly OAuth2C
   return (
     <Box sx={{ display: 'flex', gap: '10px' }}>
       {clients.map((client, i) => (
-        <OAuthButton key={`${client.name}-${i}`} logo={getOauth2ButtonLogo(client)} title={client.name} onPressed={() => onPressed(client)} />
+        <OAuthButton key={`${client.name}-${i}`} logo={getOauth2ButtonLogo(client)} title={client.name === 'qr' ? s.scanQrCode : client.name} onPressed={() => onPressed(client)} />
       ))}
     </Box>
   );

@@ -1,0 +1,38 @@
+import { oauthProvider } from '../../core/auth/login/oauth_provider';
+import type { Login } from '../../core/auth/state/Login';
+import { loginProvider } from '../../core/auth/state/loginProvider';
+import { LoginState } from '../../core/auth/state/LoginState';
+import type { Listenable } from './handlers/RouteHandler';
+import type { MobileLoginVersion } from './handlers/routeHandlers';
+import type { RefreshSource } from './navigator/Redirect';
+import type { VersionInfo } from '../../../client/model/mobile/LoginMobileInfo';
+
+/** The login notifier, or none when start-up could not make it (the registry failed to set up). */
+export function loginOrNone(): Login | undefined {
+  try {
+    return loginProvider();
+  } catch {
+    return undefined;
+  }
+}
+
+export const currentLoginState = (): LoginState => loginOrNone()?.state ?? LoginState.notSignedIn;
+
+/** The login state's changes, followed once the notifier exists. */
+export const loginRefreshSource: RefreshSource = {
+  subscribe: (listener) => loginOrNone()?.store.subscribe(listener) ?? (() => {}),
+};
+
+/** The mobile sign-in information alone, without its loading flag. */
+export const mobileLoginInfo: Listenable<MobileLoginVersion<VersionInfo> | undefined> = {
+  getState: () => oauthProvider.getState().value,
+  subscribe: (listener) => {
+    let previous = oauthProvider.getState().value;
+    return oauthProvider.subscribe(() => {
+      const next = oauthProvider.getState().value;
+      const before = previous;
+      previous = next;
+      listener(next, before);
+    });
+  },
+};

@@ -1,0 +1,35 @@
+import { useMemo } from 'react';
+import { useVnRouter } from '../../../../config/routes/navigator/routerContext';
+import { VelunorAppRouter } from '../../../../config/routes/VelunorAppRouter';
+import { serviceRegistry } from '../../../../locator';
+import { VnLogger } from '../../../logger/VnLogger';
+import { loginProvider } from '../../state/loginProvider';
+import type { LoginActionDeps } from '../login_actions';
+import { useOauthProvider } from '../oauth_provider';
+import { LoginWidgetView } from '../widgets/LoginWidgetView';
+
+export const resetPasswordRequestPath = '/login/resetPasswordRequest';
+
+/** The sign-in form over the app's services: the login notifier, the router and the logger. */
+export function LoginWidget() {
+  const navigator = useVnRouter();
+  const { loading, value } = useOauthProvider();
+  const deps = useMemo<LoginActionDeps>(
+    () => ({
+      login: (username, password) => loginProvider().login(username, password),
+      oauthLogin: (path) => loginProvider().oauthLogin(path),
+      scanQrCode: () => serviceRegistry.get(VelunorAppRouter).navigateTo<{ rawValue?: string | null }>('/qrCodeScan'),
+      navigateByAppLink: (link) => serviceRegistry.get(VelunorAppRouter).navigateByAppLink(link),
+      logError: (message, error) => serviceRegistry.get(VnLogger).error(message, error),
+    }),
+    [],
+  );
+  return (
+    <LoginWidgetView
+      clients={value?.oAuth2ClientLoginInfos ?? null}
+      optionsLoading={loading}
+      deps={deps}
+      onForgotPassword={() => void navigator.push(resetPasswordRequestPath)}
+    />
+  );
+}

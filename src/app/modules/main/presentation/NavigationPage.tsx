@@ -1,0 +1,109 @@
+import Box from '@mui/material/Box';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { loadLifecycle } from '../../../../platform/lifecycle/loadLifecycle';
+import { useBackGuard, useCurrentLocation, useVnRouter } from '../../../config/routes/navigator/routerContext';
+import type { StackNavigator } from '../../../config/routes/navigator/StackNavigator';
+import { S } from '../../../generated/intl';
+import { serviceRegistry } from '../../../locator';
+import { IOverlayService } from '../../../utils/services/overlay/IOverlayService';
+import { BottomBarPathsContext } from '../../../widgets/VnAppBar';
+import { VelunorAppConstants, VnNavigationType } from '../constants/VelunorAppConstants';
+import { NavigationHelper } from '../domain/NavigationHelper';
+import type { NavigationItemData } from '../domain/NavigationItemData';
+import { useNavigationState } from '../navigationProvider';
+import { NavigationBadgeWidget } from './NavigationBadgeWidget';
+import { VnNavigationBarWidget } from './VnNavigationBarWidget';
+import type { VnMainNavigationItem } from './VnMainNavigationItem';
+
+/**
+ * Opens a tab without growing the stack: a tab already on the stack is popped back to, another
+ * tab takes the place of the tab on top (the first tab stays beneath), and only from the first
+ * tab (or from a page that is no tab) is a tab pushed.
+ */
+export function openTab(navigator: StackNavigator, path: string, items: readonly NavigationItemData[]): void {
+  const stack = navigator.getSnapshot().stack;
+  const at = stack.findLastIndex((e) => e.requested === path);
+  if (at >= 0) {
+    for (let i = stack.length - 1; i > at; i--) navigator.pop();
+    return;
+  }
+  const top = navigator.top?.requested;
+  const topIndex = top === undefined ? null : NavigationHelper.getCurrentIndexFromPath(top, items);
+  if (topIndex !== null && topIndex !== 0 && navigator.canPop()) void navigator.pushReplacement(path);
+  else void navigator.push(path);
+}
+
+/** Asks before leaving the app; closes it when the user confirms and the page is still there. */
+async function confirmExit(isMounted: () => boolean): Promise<void> {
+  const confirmed = await serviceRegistry.get(IOverlayService).showVnDialog(() => ({
+    title: 'Are you sure you want te exit?',
+    message: 'Confirm to close the app',
+    okText: 'OK',
+    cancelText: S.current.cancel,
+  }));
+  if (confirmed === true && isMounted()) await (await loadLifecycle()).exitApp();
+}
+
+/** The frame of the main screens: the current screen above the bottom bar. */
+export function NavigationPage({ children }: { children: ReactNode }) {
+  const items = useNavigationState((s) => s.bottomBarPages);
+  const location = useCurrentLocation();
+  const navigator = useVnRouter();
+  const located = NavigationHelper.getCurrentIndexFromPath(location, items);
+  // A tapped tab is highlighted at once, before its page is on top.
+  const [tapped, setTapped] = useState<{ index: number; from: string } | null>(null);
+  const currentIndex = tapped && tapped.from === location ? tapped.index : located;
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onTap = useCallback(
+    (index: number) => {
+      if (index === currentIndex || index >= items.length) return;
+      setTapped({ index, from: location });
+      const path = items[index].path;
+      if (VelunorAppConstants.navigationType === VnNavigationType.mixed && (path.includes('/home') || path.includes('/url'))) void navigator.go(path);
+      else openTab(navigator, path, items);
+    },
+    [currentIndex, items, location, navigator],
+  );
+
+  const onBack = useCallback(() => {
+    // Reached only when nothing can be popped.
+    if (currentIndex !== 0) {
+      if (items.length > 0) void navigator.pushReplacement(items[0].path);
+      return;
+    }
+    confirmExit(() => mounted.current).catch((error: unknown) => console.warn('NavigationPage::onBack()', error));
+  }, [currentIndex, items, navigator]);
+  useBackGuard(onBack);
+
+  const barItems = useMemo<VnMainNavigationItem[]>(
+    () =>
+      items.map((item) => ({
+        label: item.label,
+        icon: item.icon,
+        path: item.path,
+        id: item.id,
+        showBadge: item.showBadge,
+        // The unread count stream comes with the notification service; until then the dot stays empty.
+        badge: item.showBadge ? <NavigationBadgeWidget /> : null,
+      })),
+    [items],
+  );
+  const barPaths = useMemo(() => items.map((i) => i.path), [items]);
+
+  return (
+    <BottomBarPathsContext.Provider value={barPaths}>
+      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
+        {currentIndex !== null && <VnNavigationBarWidget items={barItems} selectedIndex={currentIndex} onTap={onTap} />}
+      </Box>
+    </BottomBarPathsContext.Provider>
+  );
+}

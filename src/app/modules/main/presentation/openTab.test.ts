@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { getRoutes } from '../../../config/routes/getRoutes';
+import { StackNavigator } from '../../../config/routes/navigator/StackNavigator';
+import { PageLayout } from '../../../../client/model/mobile/PageLayout';
+import { computeNavigation } from '../domain/Navigation';
+import { openTab } from './NavigationPage';
+
+const items = computeNavigation(['home', 'alarms', 'devices', 'assets', 'customers'].map((k) => new PageLayout(k as never)), 0).state.bottomBarPages;
+const settle = () => new Promise((r) => setTimeout(r, 0));
+const locations = (n: StackNavigator) => n.getSnapshot().stack.map((e) => e.location);
+
+describe('tab taps', () => {
+  it('keep the stack at the first tab and the current one, however many taps', async () => {
+    const navigator = new StackNavigator({ routes: getRoutes() });
+    await navigator.go('/home');
+    for (const path of ['/alarms', '/devices', '/more', '/alarms', '/devices', '/more', '/devices']) {
+      openTab(navigator, path, items);
+      await settle();
+    }
+    expect(locations(navigator)).toEqual(['/home', '/devices']);
+    openTab(navigator, '/home', items);
+    await settle();
+    expect(locations(navigator)).toEqual(['/home']);
+  });
+
+  it('after a reload on another tab, go back down to a tab already on the stack', async () => {
+    const navigator = new StackNavigator({ routes: getRoutes() });
+    await navigator.go('/alarms');
+    openTab(navigator, '/home', items);
+    await settle();
+    openTab(navigator, '/more', items);
+    await settle();
+    expect(locations(navigator)).toEqual(['/alarms', '/home', '/more']);
+    openTab(navigator, '/alarms', items);
+    await settle();
+    expect(locations(navigator)).toEqual(['/alarms']);
+  });
+});

@@ -1,0 +1,69 @@
+import Logout from '@mui/icons-material/Logout';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import { useCallback, useMemo, useState } from 'react';
+import { loginProvider, useLoginState } from '../../core/auth/state/loginProvider';
+import { useVnRouter } from '../../config/routes/navigator/routerContext';
+import { useS } from '../../generated/intl';
+import { serviceRegistry } from '../../locator';
+import { UserDetailsUseCase } from '../../utils/services/user/UserDetailsUseCase';
+import { VnIcon } from '../main/domain/VnIcon';
+import { useNavigationState } from '../main/navigationProvider';
+import type { VnMainNavigationItem } from '../main/presentation/VnMainNavigationItem';
+import { MoreMenuItemWidget } from './MoreMenuItemWidget';
+import { ProfileWidget } from './ProfileWidget';
+
+const errorRed = '#D12730';
+const logoutIcon = new VnIcon('material:logout:filled', Logout);
+
+/** Who is signed in and where, the destinations that did not fit into the bar, and sign-out. */
+export function MorePage() {
+  const s = useS();
+  const navigator = useVnRouter();
+  const user = useLoginState((state) => state.user);
+  const morePages = useNavigationState((state) => state.morePages);
+  const [signingOut, setSigningOut] = useState(false);
+  const userDetails = useMemo(
+    () => serviceRegistry.get(UserDetailsUseCase).call({ firstName: user?.firstName ?? '', lastName: user?.lastName ?? '', email: user?.email ?? '' }),
+    [user],
+  );
+  const logoutItem = useMemo<VnMainNavigationItem>(
+    () => ({ label: s.logout, icon: logoutIcon, path: '', id: null, showBadge: false, badge: null }),
+    [s],
+  );
+  const onLogout = useCallback(async () => {
+    if (signingOut) return;
+    setSigningOut(true);
+    try {
+      await loginProvider().logout();
+    } finally {
+      setSigningOut(false);
+    }
+  }, [signingOut]);
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <ProfileWidget userDetails={userDetails} user={user} />
+      {morePages.length > 0 && (
+        <>
+          <Divider />
+          <List sx={{ overflowY: 'auto', flex: '0 1 auto' }}>
+            {morePages.map((page, i) => (
+              <MoreMenuItemWidget
+                key={`${i}:${page.path}`}
+                item={{ label: page.label, icon: page.icon, path: page.path, id: page.id, showBadge: page.showBadge, badge: null }}
+                showArrow
+                onTap={() => void navigator.push(page.path)}
+              />
+            ))}
+          </List>
+        </>
+      )}
+      <Divider />
+      <List>
+        <MoreMenuItemWidget item={logoutItem} color={errorRed} showArrow={false} onTap={() => void onLogout()} />
+      </List>
+    </Box>
+  );
+}

@@ -1,0 +1,23 @@
+import { CapacitorHttp } from '@capacitor/core';
+import { createBrowserSystemBrowser } from './browserSystemBrowser';
+import { refusesFraming, webAddress } from './framingPolicy';
+import type { SystemBrowser } from './SystemBrowser';
+
+// The shell hands addresses opened in a new window to the phone's browser.
+const web = createBrowserSystemBrowser();
+
+export const capacitorSystemBrowser: SystemBrowser = {
+  open: (url) => web.open(url),
+  async framingRefused(url) {
+    const address = webAddress(url);
+    if (!address) return undefined;
+    try {
+      // The native request reads every header, whatever the site's CORS answer.
+      const response = await CapacitorHttp.get({ url: address.href });
+      const headers = Object.fromEntries(Object.entries(response.headers).map(([k, v]) => [k.toLowerCase(), v]));
+      return refusesFraming((name) => headers[name]);
+    } catch {
+      return undefined;
+    }
+  },
+};
