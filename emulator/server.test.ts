@@ -25,8 +25,9 @@ describe('emulator auth and controls', () => {
   it.each([
     ['wrong password', { username: 'tenant@velunor.local', password: 'x' }, 401, 10],
     ['unknown user', { username: 'nobody@velunor.local', password: 'x' }, 401, 10],
-  ])('answers %s with the error record', async (_name, body, status, errorCode) => {
-    const res = await post('/api/auth/login', body);
+    ['an unknown path', { username: 'tenant@velunor.local', password: 'tenant' }, 404, 32, '/api/auth/nothing'],
+  ])('answers %s with the error record', async (_name, body, status, errorCode, path = '/api/auth/login') => {
+    const res = await post(path, body);
     expect(res.status).toBe(status);
     expect(await res.json()).toMatchObject({ status, errorCode, message: expect.any(String), timestamp: expect.any(Number) });
   });

@@ -3,7 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { registerControls, registerRecorderAndInjections } from './core/controls';
 import { fail } from './core/errors';
 import { defaultSettings, type EmulatorSettings } from './core/settings';
-import { registerAppFiles } from './core/static';
+import { registerFallback } from './core/static';
 import { World } from './core/world';
 import { features } from './features';
 
@@ -61,7 +61,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
   registerRecorderAndInjections(app, world);
   registerControls(app, world);
   for (const feature of features) feature.routes(app, world);
-  if (options.appDir) registerAppFiles(app, options.appDir);
+  registerFallback(app, options.appDir);
 
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port ?? 0, host });

@@ -1,33 +1,19 @@
-import { AdditionalInfoBased, readAdditionalInfoBased, type AdditionalInfoFields } from '../base/BaseData';
+import { TenantEntity, type CustomerInfoFields, type TenantEntityFields } from '../base/TenantEntity';
 import { AssetId, AssetProfileId, CustomerId, TenantId } from '../id/EntityId';
+import { readAdditionalInfoBased } from '../base/BaseData';
 import { JsonReader, type JsonObject } from '../json/JsonReader';
 
-export interface AssetFields extends AdditionalInfoFields<AssetId> {
-  tenantId: TenantId;
-  customerId?: CustomerId;
-  name: string;
-  type: string;
-  label?: string;
+export interface AssetFields extends TenantEntityFields<AssetId> {
   assetProfileId?: AssetProfileId;
   externalId?: AssetId;
 }
 
-export class Asset extends AdditionalInfoBased<AssetId> {
-  readonly tenantId: TenantId;
-  readonly customerId?: CustomerId;
-  readonly name: string;
-  readonly type: string;
-  readonly label?: string;
+export class Asset extends TenantEntity<AssetId> {
   readonly assetProfileId?: AssetProfileId;
   readonly externalId?: AssetId;
 
   constructor(f: AssetFields) {
     super(f);
-    this.tenantId = f.tenantId;
-    this.customerId = f.customerId;
-    this.name = f.name;
-    this.type = f.type;
-    this.label = f.label;
     this.assetProfileId = f.assetProfileId;
     this.externalId = f.externalId;
   }
@@ -38,11 +24,6 @@ export class Asset extends AdditionalInfoBased<AssetId> {
 
   override toJson(): JsonObject {
     const json = super.toJson();
-    json.tenantId = this.tenantId.toJson();
-    if (this.customerId) json.customerId = this.customerId.toJson();
-    json.name = this.name;
-    json.type = this.type;
-    if (this.label !== undefined) json.label = this.label;
     if (this.assetProfileId) json.assetProfileId = this.assetProfileId.toJson();
     if (this.externalId) json.externalId = this.externalId.toJson();
     return json;
@@ -53,16 +34,7 @@ export class Asset extends AdditionalInfoBased<AssetId> {
   }
 
   protected override textFields(): Array<[string, unknown]> {
-    return [
-      ...super.textFields(),
-      ['tenantId', this.tenantId],
-      ['customerId', this.customerId],
-      ['name', this.name],
-      ['type', this.type],
-      ['label', this.label],
-      ['assetProfileId', this.assetProfileId],
-      ['externalId', this.externalId],
-    ];
+    return [...super.textFields(), ['assetProfileId', this.assetProfileId], ['externalId', this.externalId]];
   }
 }
 
@@ -79,9 +51,7 @@ function readAsset(r: JsonReader): AssetFields {
   };
 }
 
-export interface AssetInfoFields extends AssetFields {
-  customerTitle?: string;
-  customerIsPublic?: boolean;
+export interface AssetInfoFields extends AssetFields, CustomerInfoFields {
   assetProfileName?: string;
 }
 

@@ -1,14 +1,10 @@
-import { AdditionalInfoBased, readAdditionalInfoBased, type AdditionalInfoFields } from '../base/BaseData';
+import { TenantEntity, type CustomerInfoFields, type TenantEntityFields } from '../base/TenantEntity';
 import { CustomerId, DeviceId, DeviceProfileId, OtaPackageId, TenantId } from '../id/EntityId';
+import { readAdditionalInfoBased } from '../base/BaseData';
 import { JsonReader, type JsonObject } from '../json/JsonReader';
 import { DeviceData } from './DeviceData';
 
-export interface DeviceFields extends AdditionalInfoFields<DeviceId> {
-  tenantId: TenantId;
-  customerId?: CustomerId;
-  name: string;
-  type: string;
-  label?: string;
+export interface DeviceFields extends TenantEntityFields<DeviceId> {
   deviceProfileId: DeviceProfileId;
   firmwareId?: OtaPackageId;
   softwareId?: OtaPackageId;
@@ -17,12 +13,7 @@ export interface DeviceFields extends AdditionalInfoFields<DeviceId> {
 }
 
 /** A connected thing of a tenant, possibly assigned to a customer, following a device profile. */
-export class Device extends AdditionalInfoBased<DeviceId> {
-  readonly tenantId: TenantId;
-  readonly customerId?: CustomerId;
-  readonly name: string;
-  readonly type: string;
-  readonly label?: string;
+export class Device extends TenantEntity<DeviceId> {
   readonly deviceProfileId: DeviceProfileId;
   readonly firmwareId?: OtaPackageId;
   readonly softwareId?: OtaPackageId;
@@ -31,11 +22,6 @@ export class Device extends AdditionalInfoBased<DeviceId> {
 
   constructor(f: DeviceFields) {
     super(f);
-    this.tenantId = f.tenantId;
-    this.customerId = f.customerId;
-    this.name = f.name;
-    this.type = f.type;
-    this.label = f.label;
     this.deviceProfileId = f.deviceProfileId;
     this.firmwareId = f.firmwareId;
     this.softwareId = f.softwareId;
@@ -49,11 +35,6 @@ export class Device extends AdditionalInfoBased<DeviceId> {
 
   override toJson(): JsonObject {
     const json = super.toJson();
-    json.tenantId = this.tenantId.toJson();
-    if (this.customerId) json.customerId = this.customerId.toJson();
-    json.name = this.name;
-    json.type = this.type;
-    if (this.label !== undefined) json.label = this.label;
     json.deviceProfileId = this.deviceProfileId.toJson();
     if (this.firmwareId) json.firmwareId = this.firmwareId.toJson();
     if (this.softwareId) json.softwareId = this.softwareId.toJson();
@@ -69,11 +50,6 @@ export class Device extends AdditionalInfoBased<DeviceId> {
   protected override textFields(): Array<[string, unknown]> {
     return [
       ...super.textFields(),
-      ['tenantId', this.tenantId],
-      ['customerId', this.customerId],
-      ['name', this.name],
-      ['type', this.type],
-      ['label', this.label],
       ['deviceProfileId', this.deviceProfileId],
       ['firmwareId', this.firmwareId],
       ['softwareId', this.softwareId],
@@ -99,9 +75,7 @@ export function readDevice(r: JsonReader): DeviceFields {
   };
 }
 
-export interface DeviceInfoFields extends DeviceFields {
-  customerTitle?: string;
-  customerIsPublic?: boolean;
+export interface DeviceInfoFields extends DeviceFields, CustomerInfoFields {
   deviceProfileName?: string;
   active?: boolean;
 }
