@@ -399,20 +399,17 @@ describe('requests', () => {
     expect(apiPath`/api/noauth/qr/${'a/../b?c#d e'}`).toBe('/api/noauth/qr/a%2F..%2Fb%3Fc%23d%20e');
   });
 
-  it('keeps one service object per class across re-binding', async () => {
-    class EchoService {
-      constructor(readonly client: VelunorClient) {}
-    }
-    class Probe extends VelunorClient {
-      echo(): EchoService {
-        return this.service(EchoService);
-      }
-    }
-    const probe = new Probe(emu.url, new InMemoryVnStorage(), () => {}, () => {}, () => {}, () => {}, computeInline);
-    const first = probe.echo();
-    await probe.reInit(emu.url);
-    expect(probe.echo()).toBe(first);
-    expect(first.client).toBe(probe);
+  it('keeps one object per service, made for this client, across re-binding', async () => {
+    const client = makeClient().client;
+    const getters = Object.getOwnPropertyNames(VelunorClient.prototype).filter((n) => /^get\w+Service$/.test(n)) as Array<keyof VelunorClient>;
+    expect(getters).toHaveLength(13);
+    const get = (name: keyof VelunorClient) => (client[name] as () => { client?: unknown }).call(client);
+    const first = getters.map(get);
+    expect(new Set(first.map((s) => s.constructor)).size).toBe(13);
+    expect(first.filter((s) => s.client !== client)).toEqual([]);
+    await client.reInit(emu.url);
+    const again = getters.map(get);
+    expect(again.filter((s, i) => s !== first[i])).toEqual([]);
   });
 });
 
