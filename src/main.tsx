@@ -1,12 +1,7 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { appRouter } from './app/config/routes/appRouterInstance';
-import { initialLocation } from './app/config/routes/navigator/addressMirror';
 import { VnSecureStorage } from './app/core/auth/storage/VnSecureStorage';
 import { serviceRegistry, setUpRootDependencies } from './app/locator';
 import { ILocalDatabaseService } from './app/utils/services/local_database/ILocalDatabaseService';
 import { RegionAdapter } from './app/utils/services/endpoint/RegionAdapter';
-import { VelunorApp } from './app/VelunorApp';
 import { loadAppLinks } from './platform/app_links/loadAppLinks';
 import { loadSplashScreen } from './platform/splash_screen/loadSplashScreen';
 import { loadStatusBar } from './platform/status_bar/loadStatusBar';
@@ -15,6 +10,9 @@ import { runStartUp } from './startUp';
 // The native splash screen stays up (the shell does not hide it by itself) until the app is ready.
 // Web-content debugging is off in the shell's configuration for every web view.
 async function main(): Promise<void> {
+  // The user interface loads while the services set up: their waits for storage leave the thread free.
+  const ui = import('./app/VelunorApp');
+  void ui.then((m) => m.preloadFirstPage()).catch(() => undefined);
   await runStartUp(
     [
       { name: 'StatusBar.setDarkStyle()', run: async () => (await loadStatusBar()).setDarkStyle() },
@@ -28,17 +26,12 @@ async function main(): Promise<void> {
         },
       },
       // The first page is resolved before the first frame, so the app opens on it without a blank frame.
-      { name: 'router.go()', run: () => appRouter().navigator.go(initialLocation()) },
+      { name: 'router.go()', run: async () => (await ui).openFirstPage() },
     ],
     {
       log: (message, error) => console.error(message, error),
       hideSplash: async () => (await loadSplashScreen()).hide(),
-      render: () =>
-        createRoot(document.getElementById('root')!).render(
-          <StrictMode>
-            <VelunorApp />
-          </StrictMode>,
-        ),
+      render: () => void ui.then((m) => m.mountVelunorApp(document.getElementById('root')!)),
     },
   );
 }

@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { StrictMode, useEffect, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
@@ -12,10 +13,12 @@ import { appRouter } from './config/routes/appRouterInstance';
 import { globalNavigatorKey } from './config/routes/globalNavigatorKey';
 import { appRouteHandlers } from './config/routes/handlers/appRouteHandlers';
 import { initialLocation, mirrorAddress } from './config/routes/navigator/addressMirror';
+import { RouteMatcher } from './config/routes/navigator/RouteMatcher';
 import { RouterView } from './config/routes/navigator/RouterView';
+import { getRoutes } from './config/routes/getRoutes';
 import { RouteHanlderWidget } from './config/routes/RouteHanlderWidget';
 import { RouteNotFoundWidget } from './config/routes/RouteNotFoundWidget';
-import { useS } from './generated/intl';
+import { followDeviceLocale, useS } from './generated/intl';
 import { NavigationPage } from './modules/main/presentation/NavigationPage';
 import { OverlayHost } from './utils/services/overlay/OverlayHost';
 
@@ -40,6 +43,9 @@ export function VelunorApp() {
   useEffect(() => {
     document.title = s.appTitle;
   }, [s]);
+
+  // The catalogue follows the device's language among the supported locales until a user's own applies.
+  useEffect(() => followDeviceLocale().stop, []);
 
   useEffect(() => {
     globalNavigatorKey.current = router.navigator;
@@ -80,5 +86,24 @@ export function VelunorApp() {
         </Box>
       </OverlayHost>
     </ThemeProvider>
+  );
+}
+
+/** Starts loading the screen of the location the app was opened on, while start-up goes on. */
+export function preloadFirstPage(): void {
+  // Not the app's router: that one is made once the services it follows are set up.
+  new RouteMatcher(getRoutes()).match(initialLocation())?.route.preload();
+}
+
+/** Resolves the location the app opens on (the browser's address, after the redirects). */
+export function openFirstPage(): Promise<void> {
+  return appRouter().navigator.go(initialLocation());
+}
+
+export function mountVelunorApp(element: HTMLElement): void {
+  createRoot(element).render(
+    <StrictMode>
+      <VelunorApp />
+    </StrictMode>,
   );
 }

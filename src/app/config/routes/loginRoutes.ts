@@ -1,9 +1,8 @@
-import { lazy } from 'react';
-import { defineRoute, RouteArgumentError, type RouteDef, type RouteParams } from './navigator/RouteDef';
+import { defineRoute, lazyScreen, RouteArgumentError, type RouteDef, type RouteParams } from './navigator/RouteDef';
 import { UpdateRequiredPage } from './versionRoutes';
 
-export const LoginPage = lazy(() => import('../../core/auth/login/view/LoginPage'));
-const ResetPasswordRequestPage = lazy(() => import('../../core/auth/reset_password/ResetPasswordRequestPage'));
+export const LoginPage = lazyScreen(() => import('../../core/auth/login/view/LoginPage'));
+const ResetPasswordRequestPage = lazyScreen(() => import('../../core/auth/reset_password/ResetPasswordRequestPage'));
 
 /** The wire names of the second-factor providers, in their order. */
 const providerNames = ['TOTP', 'SMS', 'EMAIL', 'BACKUP_CODE'] as const;

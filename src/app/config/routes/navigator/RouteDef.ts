@@ -1,4 +1,4 @@
-import { createElement, type ComponentType, type ReactElement } from 'react';
+import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
 
 /** The navigator a page is placed on: above both shells, in the app shell, or among the main screens. */
 export type NavigatorName = 'root' | 'app' | 'main';
@@ -39,6 +39,17 @@ export interface RouteDef {
   readonly hasScreen: boolean;
   parse(params: RouteParams): unknown;
   render(args: unknown): ReactElement | null;
+  /** Starts loading the screen's code, for a page about to open. */
+  preload(): void;
+}
+
+/** A screen whose code loads on first use, or earlier when its route is about to open. */
+export type LazyScreen<P> = LazyExoticComponent<ComponentType<P>> & { preload(): Promise<unknown> };
+
+export function lazyScreen<P>(load: () => Promise<{ default: ComponentType<P> }>): LazyScreen<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const once = () => (loading ??= load());
+  return Object.assign(lazy(once), { preload: once });
 }
 
 export function defineRoute<A = Record<string, never>>(spec: RouteSpec<A>): RouteDef {
@@ -51,6 +62,10 @@ export function defineRoute<A = Record<string, never>>(spec: RouteSpec<A>): Rout
     hasScreen: screen !== undefined,
     parse: (params) => (args ? args(params) : {}),
     render: (parsed) => (screen ? createElement(screen, parsed as A & object) : null),
+    preload: () => {
+      const preload = (screen as Partial<LazyScreen<A>> | undefined)?.preload;
+      preload?.().catch(() => undefined);
+    },
   };
 }
 

@@ -1,0 +1,19 @@
+import { describe, expect, it, vi } from 'vitest';
+import { defineRoute, lazyScreen } from './RouteDef';
+
+describe('lazyScreen', () => {
+  it('loads the screen code once, whether preloaded by its route or rendered', async () => {
+    const load = vi.fn(async () => ({ default: () => null }));
+    const screen = lazyScreen(load);
+    const route = defineRoute({ path: '/x', navigator: 'app', screen });
+    route.preload();
+    route.preload();
+    await screen.preload();
+    expect(load).toHaveBeenCalledOnce();
+  });
+
+  it('lets a failed preload surface only when the screen is shown', () => {
+    const route = defineRoute({ path: '/x', navigator: 'app', screen: lazyScreen<object>(() => Promise.reject(new Error('offline'))) });
+    expect(() => route.preload()).not.toThrow();
+  });
+});
