@@ -11,6 +11,15 @@ type Role = keyof typeof users;
 
 const bar = (page: Page) => page.getByRole('tablist', { name: 'Main navigation' });
 const tabs = (page: Page) => bar(page).getByRole('tab');
+async function setLayout(url: string, email: string, pages: Record<string, unknown>[]) {
+  const response = await fetch(url + '/__emulator/mobile/pages', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, pages }),
+  });
+  expect(response.ok).toBe(true);
+}
+
 const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
 async function signIn(page: Page, url: string, role: Role) {
@@ -24,20 +33,13 @@ async function signIn(page: Page, url: string, role: Role) {
 
 test.describe('main navigation', () => {
   test('a tenant administrator sees the bar of the layout the emulator gives, and tabs switch pages', async ({ page, emulator }) => {
-    await fetch(emulator.url + '/__emulator/mobile/pages', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        email: users.TENANT_ADMIN,
-        pages: [
-          { id: 'HOME', label: 'Start' },
-          { id: 'ALARMS' },
-          { id: 'CUSTOM', label: 'Help center', icon: 'mdi:lifebuoy', url: 'https://help.velunor.example/mobile' },
-          { id: 'ASSETS', icon: 'ac_unit' },
-          { id: 'DEVICES' },
-        ],
-      }),
-    });
+    await setLayout(emulator.url, users.TENANT_ADMIN, [
+      { id: 'HOME', label: 'Start' },
+      { id: 'ALARMS' },
+      { id: 'CUSTOM', label: 'Help center', icon: 'mdi:lifebuoy', url: 'https://help.velunor.example/mobile' },
+      { id: 'ASSETS', icon: 'ac_unit' },
+      { id: 'DEVICES' },
+    ]);
     await page.route('https://help.velunor.example/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>Help</title><h1>Velunor help</h1>' }),
     );
@@ -136,19 +138,12 @@ test.describe('main navigation', () => {
       const body = name === 'b.html' ? '<title>Page B</title><p>Second page</p>' : '<title>Page A</title><a href="b.html">Next</a>';
       return route.fulfill({ contentType: 'text/html', headers, body });
     });
-    await fetch(emulator.url + '/__emulator/mobile/pages', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        email: users.TENANT_ADMIN,
-        pages: [
-          { id: 'HOME' },
-          { id: 'CUSTOM', label: 'Guide', icon: 'menu_book', url: site + '/a.html' },
-          { id: 'CUSTOM', label: 'Locked', icon: 'lock', url: site + '/deny.html' },
-          { id: 'CUSTOM', label: 'Script', url: 'javascript:alert(1)' },
-        ],
-      }),
-    });
+    await setLayout(emulator.url, users.TENANT_ADMIN, [
+      { id: 'HOME' },
+      { id: 'CUSTOM', label: 'Guide', icon: 'menu_book', url: site + '/a.html' },
+      { id: 'CUSTOM', label: 'Locked', icon: 'lock', url: site + '/deny.html' },
+      { id: 'CUSTOM', label: 'Script', url: 'javascript:alert(1)' },
+    ]);
     await signIn(page, emulator.url, 'TENANT_ADMIN');
     await expect(tabs(page)).toHaveText(['Home', 'Guide', 'Locked', 'More']);
 
