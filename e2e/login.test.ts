@@ -12,6 +12,25 @@ async function openLogin(page: Page, url: string) {
 }
 
 test.describe('sign-in by password', () => {
+  test('a demo user signs in, reaches the first signed-in page and stays signed in after a reload', async ({ page, emulator }) => {
+    await openLogin(page, emulator.url);
+    await email(page).fill('tenant@velunor.local');
+    await password(page).fill('tenant');
+    await logIn(page).click();
+    await expect(page).not.toHaveURL(/\/login/);
+    await expect(page.getByRole('heading', { name: 'Login to your account' })).toHaveCount(0);
+    await expect(page.getByTestId('full-screen-loader')).toHaveCount(0);
+    const signedIn = new URL(page.url()).pathname;
+    expect(signedIn).toBe('/home');
+    await page.screenshot({ path: '/tmp/shots/signed-in.png' });
+
+    await page.reload();
+    await expect(page).toHaveURL(new RegExp(`${signedIn}$`));
+    await expect(page.getByRole('heading', { name: 'Login to your account' })).toHaveCount(0);
+    const login = emulator.world.requests.filter((r) => r.path === '/api/auth/login');
+    expect(login.map((r) => r.body)).toEqual([{ username: 'tenant@velunor.local', password: 'tenant' }]);
+  });
+
   test('a wrong password shows the server message and keeps the form', async ({ page, emulator }) => {
     await openLogin(page, emulator.url);
     await page.screenshot({ path: '/tmp/shots/login.png' });

@@ -1,4 +1,4 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { IncomingHttpHeaders } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mintQrSecret } from '../../emulator/features/auth';
 import { MFA_USER_EMAIL } from '../../emulator/seed/people';
@@ -10,6 +10,7 @@ import { nullIfNotFound } from './http/nullIfNotFound';
 import { defaultHttpOptions, defaultHttpOptionsFromConfig } from './http/RequestConfig';
 import { LoginRequest } from './model/auth/LoginRequest';
 import { InMemoryVnStorage } from './storage/InMemoryVnStorage';
+import { fakeJwt, listen } from './testing/localServer';
 import { jwtTokenKey, refreshTokenKey } from './storage/VnStorage';
 import { VelunorClient, computeInline, type VelunorClientOptions } from './VelunorClient';
 
@@ -399,20 +400,17 @@ describe('requests', () => {
     expect(apiPath`/api/noauth/qr/${'a/../b?c#d e'}`).toBe('/api/noauth/qr/a%2F..%2Fb%3Fc%23d%20e');
   });
 
-  it('keeps one service object per class across re-binding', async () => {
-    class EchoService {
-      constructor(readonly client: VelunorClient) {}
-    }
-    class Probe extends VelunorClient {
-      echo(): EchoService {
-        return this.service(EchoService);
-      }
-    }
-    const probe = new Probe(emu.url, new InMemoryVnStorage(), () => {}, () => {}, () => {}, () => {}, computeInline);
-    const first = probe.echo();
-    await probe.reInit(emu.url);
-    expect(probe.echo()).toBe(first);
-    expect(first.client).toBe(probe);
+  it('keeps one object per service, made for this client, across re-binding', async () => {
+    const client = makeClient().client;
+    const getters = Object.getOwnPropertyNames(VelunorClient.prototype).filter((n) => /^get\w+Service$/.test(n)) as Array<keyof VelunorClient>;
+    expect(getters).toHaveLength(13);
+    const get = (name: keyof VelunorClient) => (client[name] as () => { client?: unknown }).call(client);
+    const first = getters.map(get);
+    expect(new Set(first.map((s) => s.constructor)).size).toBe(13);
+    expect(first.filter((s) => s.client !== client)).toEqual([]);
+    await client.reInit(emu.url);
+    const again = getters.map(get);
+    expect(again.filter((s, i) => s !== first[i])).toEqual([]);
   });
 });
 
@@ -519,30 +517,16 @@ describe('one server per set of tokens', () => {
       seen.push(req.headers);
       res.writeHead(200, { 'content-type': 'application/json' }).end('{"ok":true}');
     });
-    const redirector = await listen((req, res) => {
-      res.writeHead(302, { location: `http://127.0.0.1:${port(target)}${req.url}` }).end();
-    });
+    const redirector = await listen((req, res) => res.writeHead(302, { location: target.url + req.url }).end());
     try {
-      const c = makeClient(`http://127.0.0.1:${port(redirector)}`);
-      const token = fakeJwt();
-      await c.client.setUserFromJwtToken(token, undefined, false);
+      const c = makeClient(redirector.url);
+      await c.client.setUserFromJwtToken(fakeJwt(), undefined, false);
       const answer = await c.client.get<{ ok: boolean }>('/api/anything', defaultHttpOptions());
       expect(answer.data).toEqual({ ok: true });
       expect(seen[0]['x-authorization']).toBeUndefined();
     } finally {
-      target.close();
-      redirector.close();
+      target.server.close();
+      redirector.server.close();
     }
   });
 });
-
-function listen(handler: Parameters<typeof createServer>[1]): Promise<Server> {
-  const server = createServer(handler);
-  return new Promise((r) => server.listen(0, '127.0.0.1', () => r(server)));
-}
-const port = (s: Server) => (s.address() as { port: number }).port;
-function fakeJwt(): string {
-  const part = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
-  const exp = Math.floor(Date.now() / 1000) + 600;
-  return `${part({ alg: 'none' })}.${part({ sub: 'a@b.c', scopes: ['TENANT_ADMIN'], tenantId: 't', exp })}.sig`;
-}

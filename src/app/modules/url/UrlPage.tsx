@@ -63,7 +63,11 @@ export function UrlPage({ link }: { link: string }) {
     let live = true;
     void loadSystemBrowser()
       .then((b) => b.framingRefused(address.href))
-      .then((answer) => live && answer === true && setRefused(true));
+      .then((answer) => {
+        if (!live || answer !== true) return;
+        setRefused(true);
+        setSubtitle(address.host);
+      });
     return () => {
       live = false;
     };
@@ -75,7 +79,7 @@ export function UrlPage({ link }: { link: string }) {
     if (read === 'blocked') {
       // A site of the app's own origin always reads; one that does not was refused its frame.
       if (address && address.origin === window.location.origin) setRefused(true);
-      setSubtitle(address?.host ?? link);
+      setSubtitle(address?.host || link);
       return;
     }
     if (!read) return;
@@ -100,7 +104,7 @@ export function UrlPage({ link }: { link: string }) {
   const openInBrowser = () => void loadSystemBrowser().then((b) => b.open(link)).catch(() => undefined);
 
   const leading = (
-    <AnimatedVisibilityWidget visible={canGoBack} duration={200} curve="ease-in-out" replacement={<Box sx={{ width: 40 }} />}>
+    <AnimatedVisibilityWidget visible={canGoBack} duration={200} curve="ease-in-out">
       <IconButton aria-label={s.goBack} onClick={onBack} sx={{ color: 'inherit' }}>
         <ArrowBack />
       </IconButton>
@@ -138,9 +142,10 @@ export function UrlPage({ link }: { link: string }) {
               sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
               sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0, bgcolor: '#fff' }}
             />
-            <Box sx={{ position: 'absolute', inset: 0, pointerEvents: loaded ? 'none' : 'auto' }}>
+            {/* A grid, so that the fading wrapper fills the page. */}
+            <Box sx={{ position: 'absolute', inset: 0, display: 'grid', pointerEvents: loaded ? 'none' : 'auto' }}>
               <AnimatedVisibilityWidget visible={!loaded} duration={200} curve="ease-in-out">
-                <Box sx={{ position: 'absolute', inset: 0, bgcolor: '#fff' }}>
+                <Box sx={{ height: '100%', overflow: 'hidden', bgcolor: '#fff' }}>
                   <FullScreenLoader />
                 </Box>
               </AnimatedVisibilityWidget>

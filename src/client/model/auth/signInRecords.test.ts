@@ -97,7 +97,7 @@ describe('LoginResponse.fromJson', () => {
 describe('sign-in bodies', () => {
   it('write their JSON', () => {
     expect(new LoginRequest('a@b.c', 'pw').toJson()).toEqual({ username: 'a@b.c', password: 'pw' });
-    expect(JSON.stringify(new RefreshTokenRequest('r1'))).toBe('{"refreshToken":"r1"}');
+    expect(new RefreshTokenRequest('r1').toJson()).toEqual({ refreshToken: 'r1' });
   });
 
   it('never show a password or a token in their text forms', () => {

@@ -28,10 +28,15 @@ describe('entityTypeFromString', () => {
 });
 
 describe('EntityId readers and writers', () => {
+  // Every typed id class is named after its type: OAUTH2_CLIENT gives Oauth2ClientId.
+  const className = (type: string) => type.split('_').map((w) => w[0] + w.slice(1).toLowerCase()).join('') + 'Id';
+
   it.each(entityTypes.map((t) => [t]))('%s reads into its own class and writes back', (type) => {
     const id = EntityId.fromJson({ entityType: type.toLowerCase(), id: U });
     expect(id.entityType).toBe(type);
-    expect(id).toBeInstanceOf(EntityId.fromTypeAndUuid(type, U).constructor);
+    expect(id.constructor.name).toBe(className(type));
+    expect(EntityId.fromTypeAndUuid(type, U).constructor).toBe(id.constructor);
+    expect(String(id)).toBe(`${className(type)} {id: ${U}}`);
     expect(JSON.stringify(id.toJson())).toBe(`{"id":"${U}","entityType":"${type}"}`);
   });
 

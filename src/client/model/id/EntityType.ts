@@ -1,4 +1,4 @@
-import { StateError } from '../json/JsonReader';
+import { enumReader } from '../json/JsonReader';
 
 /** The kinds of platform entity, in declaration order; the wire name is the member itself. */
 export const EntityType = {
@@ -43,16 +43,10 @@ export type EntityType = (typeof EntityType)[keyof typeof EntityType];
 
 export const entityTypes: readonly EntityType[] = Object.values(EntityType);
 
-const byUpperName = new Map<string, EntityType>(entityTypes.map((t) => [t, t]));
-
 /** The wire name, for example `DEVICE`. */
 export function entityTypeToShortString(type: EntityType): string {
   return type;
 }
 
 /** Reads a wire name in any letter case; "No element" when it names no member. */
-export function entityTypeFromString(text: string): EntityType {
-  const type = byUpperName.get(text.toUpperCase());
-  if (type === undefined) throw new StateError('No element');
-  return type;
-}
+export const entityTypeFromString: (text: string) => EntityType = enumReader(entityTypes);

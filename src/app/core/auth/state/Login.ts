@@ -41,7 +41,7 @@ const secondFactorScopes: readonly Authority[] = [Authority.PRE_VERIFICATION_TOK
 
 const toVnLocale = (name: string): VnLocale => {
   const [languageCode, countryCode = ''] = name.split('_');
-  return { languageCode, countryCode } as VnLocale;
+  return { languageCode, countryCode };
 };
 
 /**

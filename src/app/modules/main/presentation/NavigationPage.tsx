@@ -54,6 +54,8 @@ export function NavigationPage({ children }: { children: ReactNode }) {
   const [tapped, setTapped] = useState<{ index: number; from: string } | null>(null);
   const currentIndex = tapped && tapped.from === location ? tapped.index : located;
   const mounted = useRef(false);
+  // Once the location has moved, it alone decides the highlight.
+  useEffect(() => setTapped(null), [location]);
 
   useEffect(() => {
     mounted.current = true;

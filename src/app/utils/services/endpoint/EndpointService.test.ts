@@ -56,7 +56,7 @@ describe('EndpointService', () => {
     ['Europe cloud', settings.europeCloudEndpoint, Region.europe, true],
     ['Europe cloud with a trailing slash', settings.europeCloudEndpoint + '/', Region.custom, true],
     ['default server', settings.defaultEndpoint, Region.custom, false],
-    ['default host on another port', 'https://iot.example.com:8080', Region.custom, true],
+    ['default host on another port', 'https://iot.example.com:8080', Region.custom, false],
     ['other server', 'http://10.0.0.7:8080', Region.custom, true],
   ])('setEndpoint with the %s stores it with its region and custom flag', async (_, endpoint, region, custom) => {
     const { db, saved } = store();

@@ -55,8 +55,9 @@ export class EndpointService implements IEndpointService {
 
   async isCustomEndpoint(): Promise<boolean> {
     this.cachedEndpoint ??= await this.getEndpoint();
-    const host = new URL(this.cachedEndpoint).host;
-    return ![...this.builtInEndpoints].some((e) => new URL(e).host === host);
+    // The host alone, as a URL's authority names it without the port.
+    const host = new URL(this.cachedEndpoint).hostname;
+    return ![...this.builtInEndpoints].some((e) => new URL(e).hostname === host);
   }
 
   /** Exact text comparison: a trailing slash makes an endpoint custom. */

@@ -1,0 +1,176 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const users = {
+  SYS_ADMIN: 'sysadmin@velunor.local',
+  TENANT_ADMIN: 'tenant@velunor.local',
+  CUSTOMER_USER: 'customer@velunor.local',
+} as const;
+const passwords = { SYS_ADMIN: 'sysadmin', TENANT_ADMIN: 'tenant', CUSTOMER_USER: 'customer' } as const;
+type Role = keyof typeof users;
+
+const bar = (page: Page) => page.getByRole('tablist', { name: 'Main navigation' });
+const tabs = (page: Page) => bar(page).getByRole('tab');
+async function setLayout(url: string, email: string, pages: Record<string, unknown>[]) {
+  const response = await fetch(url + '/__emulator/mobile/pages', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, pages }),
+  });
+  expect(response.ok).toBe(true);
+}
+
+const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
+
+async function signIn(page: Page, url: string, role: Role) {
+  await page.goto(url + '/');
+  await expect(page.getByRole('heading', { name: 'Login to your account' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Email*' }).fill(users[role]);
+  await page.getByLabel('Password*').fill(passwords[role]);
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await expect(bar(page)).toBeVisible();
+}
+
+test.describe('main navigation', () => {
+  test('a tenant administrator sees the bar of the layout the emulator gives, and tabs switch pages', async ({ page, emulator }) => {
+    await setLayout(emulator.url, users.TENANT_ADMIN, [
+      { id: 'HOME', label: 'Start' },
+      { id: 'ALARMS' },
+      { id: 'CUSTOM', label: 'Help center', icon: 'mdi:lifebuoy', url: 'https://help.velunor.example/mobile' },
+      { id: 'ASSETS', icon: 'ac_unit' },
+      { id: 'DEVICES' },
+    ]);
+    await page.route('https://help.velunor.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Help</title><h1>Velunor help</h1>' }),
+    );
+    await signIn(page, emulator.url, 'TENANT_ADMIN');
+    await expect.poll(() => path(page)).toBe('/home');
+    await expect(page.getByRole('banner').getByText('Home')).toBeVisible();
+    await expect(tabs(page)).toHaveText(['Start', 'Alarms', 'Help center', 'More']);
+    await expect(tabs(page).first()).toHaveAttribute('aria-selected', 'true');
+    await page.screenshot({ path: '/tmp/shots/nav-tenant-layout.png' });
+
+    await tabs(page).nth(2).click();
+    await expect.poll(() => path(page)).toBe('/url/https%3A%2F%2Fhelp.velunor.example%2Fmobile');
+    await expect(tabs(page).nth(2)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Velunor help' })).toBeVisible();
+    await expect(page.getByTestId('url-host')).toHaveText('help.velunor.example');
+    await expect(page.getByTestId('full-screen-loader')).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/shots/url-page.png' });
+
+    await tabs(page).nth(3).click();
+    await expect.poll(() => path(page)).toBe('/more');
+    const more = page.getByRole('button', { name: /Assets|Devices|Log Out/ });
+    await expect(more).toHaveText(['Assets', 'Devices', 'Log Out']);
+    await page.screenshot({ path: '/tmp/shots/more-tenant-layout.png' });
+
+    await page.getByRole('button', { name: 'Assets' }).click();
+    await expect.poll(() => path(page)).toBe('/assets');
+    // a page that is not a bar path hides the bar; back brings it again
+    await expect(bar(page)).toBeHidden();
+    await page.goBack();
+    await expect.poll(() => path(page)).toBe('/more');
+    await expect(bar(page)).toBeVisible();
+  });
+
+  test('back on the second tab returns to the first, and on the first asks before closing', async ({ page, emulator }) => {
+    await signIn(page, emulator.url, 'TENANT_ADMIN');
+    await expect(tabs(page)).toHaveText(['Home', 'Alarms', 'Devices', 'More']);
+    for (const i of [3, 0, 3, 0, 3]) await tabs(page).nth(i).click();
+    await expect.poll(() => path(page)).toBe('/more');
+    await expect(tabs(page).nth(3)).toHaveAttribute('aria-selected', 'true');
+    await page.goBack();
+    await expect.poll(() => path(page)).toBe('/home');
+    await expect(tabs(page).first()).toHaveAttribute('aria-selected', 'true');
+    await page.goBack();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('Confirm to close the app')).toBeVisible();
+    await expect(dialog.getByText('Are you sure you want te exit?')).toBeVisible();
+    await page.screenshot({ path: '/tmp/shots/nav-exit-dialog.png' });
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toBeHidden();
+    expect(path(page)).toBe('/home');
+  });
+
+  test('Log Out on the More page signs out on the server and returns to the sign-in page', async ({ page, emulator }) => {
+    await signIn(page, emulator.url, 'TENANT_ADMIN');
+    await tabs(page).last().click();
+    await page.getByRole('button', { name: 'Log Out' }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/login');
+    await expect(page.getByRole('heading', { name: 'Login to your account' })).toBeVisible();
+    expect(emulator.world.requests.filter((r) => r.path === '/api/auth/logout').map((r) => r.method)).toEqual(['POST']);
+    // the tokens are gone: a reload stays signed out
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Login to your account' })).toBeVisible();
+  });
+
+  test('Log Out with the server unreachable still clears the tokens', async ({ page, emulator }) => {
+    await signIn(page, emulator.url, 'TENANT_ADMIN');
+    await tabs(page).last().click();
+    emulator.world.injections.push({ path: '/api/auth/logout', dropConnection: true, times: 1 });
+    await page.getByRole('button', { name: 'Log Out' }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/login');
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Login to your account' })).toBeVisible();
+    await expect(bar(page)).toBeHidden();
+  });
+
+  for (const role of Object.keys(users) as Role[]) {
+    test(`the bar and the More page of a ${role}`, async ({ page, emulator }) => {
+      await signIn(page, emulator.url, role);
+      await expect(page.getByRole('banner').getByText('Home')).toBeVisible();
+      await page.screenshot({ path: `/tmp/shots/nav-bar-${role}.png` });
+      const labels = await tabs(page).allTextContents();
+      expect(labels.at(-1)).toMatch(/^(More|Profile)$/);
+      if (labels.at(-1) === 'More') {
+        await tabs(page).last().click();
+        await expect(page.getByRole('button', { name: 'Log Out' })).toBeVisible();
+        await page.screenshot({ path: `/tmp/shots/more-${role}.png` });
+      }
+    });
+  }
+
+  test('the URL page follows the framed site, goes back through its history, and says when a site refuses the frame', async ({ page, emulator }) => {
+    const site = emulator.url + '/framed';
+    await page.route(site + '/**', (route) => {
+      const name = new URL(route.request().url()).pathname.split('/').pop();
+      const headers: Record<string, string> = name === 'deny.html' ? { 'X-Frame-Options': 'DENY' } : {};
+      const body = name === 'b.html' ? '<title>Page B</title><p>Second page</p>' : '<title>Page A</title><a href="b.html">Next</a>';
+      return route.fulfill({ contentType: 'text/html', headers, body });
+    });
+    await setLayout(emulator.url, users.TENANT_ADMIN, [
+      { id: 'HOME' },
+      { id: 'CUSTOM', label: 'Guide', icon: 'menu_book', url: site + '/a.html' },
+      { id: 'CUSTOM', label: 'Locked', icon: 'lock', url: site + '/deny.html' },
+      { id: 'CUSTOM', label: 'Script', url: 'javascript:alert(1)' },
+    ]);
+    await signIn(page, emulator.url, 'TENANT_ADMIN');
+    await expect(tabs(page)).toHaveText(['Home', 'Guide', 'Locked', 'More']);
+
+    await tabs(page).nth(1).click();
+    const banner = page.getByRole('banner');
+    await expect(banner.getByText('Page A')).toBeVisible();
+    await expect(page.getByTestId('url-host')).toHaveText(new URL(emulator.url).host);
+    const back = banner.getByRole('button', { name: 'Go back' });
+    await expect(back).toHaveCount(0);
+    await page.frameLocator('iframe').getByRole('link', { name: 'Next' }).click();
+    await expect(banner.getByText('Page B')).toBeVisible();
+    await expect(back).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/shots/url-page-history.png' });
+    await back.click();
+    await expect(banner.getByText('Page A')).toBeVisible();
+    await expect(back).toHaveCount(0);
+
+    await tabs(page).nth(2).click();
+    await expect(page.getByRole('alert')).toHaveText('This site does not allow being shown inside the app. Open it in the browser instead.');
+    await expect(page.getByTestId('url-host')).toHaveText(new URL(emulator.url).host);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: '/tmp/shots/url-page-refused.png' });
+
+    await tabs(page).nth(3).click();
+    await page.getByRole('button', { name: 'Script' }).click();
+    await expect(page.getByRole('alert')).toHaveText('Only web addresses (http or https) can be opened here.');
+    await expect(page.locator('iframe')).toHaveCount(0);
+  });
+});
