@@ -95,9 +95,10 @@ describe('Login state derivation', () => {
     const w = world();
     w.login.build();
     w.signIn(authority);
-    await w.settle();
-    const s = w.login.state;
-    expect({ isUserLoaded: s.isUserLoaded, user: s.user !== undefined, userScope: s.userScope, full: s.isFullyAuthenticated }).toEqual(expected);
+    await vi.waitFor(() => {
+      const s = w.login.state;
+      expect({ isUserLoaded: s.isUserLoaded, user: s.user !== undefined, userScope: s.userScope, full: s.isFullyAuthenticated }).toEqual(expected);
+    });
   });
 
   it('picks up a user restored before it existed, with no half-loaded state on the way', async () => {
@@ -106,8 +107,7 @@ describe('Login state derivation', () => {
     await w.settle();
     expect(w.login.state.isUserLoaded).toBe(false);
     w.login.build();
-    await w.settle();
-    expect(w.login.state.isFullyAuthenticated).toBe(true);
+    await vi.waitFor(() => expect(w.login.state.isFullyAuthenticated).toBe(true));
     expect(w.login.state.mobileLoginInfo).toBeDefined();
     expect(w.states.filter((s) => s.isUserLoaded && !s.user)).toEqual([]);
   });
@@ -116,14 +116,14 @@ describe('Login state derivation', () => {
     const w = world();
     w.login.build();
     w.signIn(Authority.TENANT_ADMIN);
-    await w.settle();
+    await vi.waitFor(() => expect(w.login.state.isFullyAuthenticated).toBe(true));
     const mobile = w.login.state.mobileLoginInfo;
     w.signIn(Authority.PRE_VERIFICATION_TOKEN);
-    await w.settle();
+    await vi.waitFor(() => expect(w.login.state.userScope).toBe(Authority.PRE_VERIFICATION_TOKEN));
     expect(w.login.state.mobileLoginInfo).toBe(mobile);
     expect(w.login.state.user).toBeUndefined();
     w.signIn(undefined);
-    await w.settle();
+    await vi.waitFor(() => expect(w.login.state.isUserLoaded).toBe(false));
     expect(w.login.state.equals(w.states[0].copyWith({ isUserLoaded: false, user: undefined, mobileLoginInfo: undefined, userScope: undefined }))).toBe(true);
   });
 
@@ -135,18 +135,19 @@ describe('Login state derivation', () => {
     const w = world({ user: { id: { id: 'u1' }, authority: Authority.TENANT_ADMIN, additionalInfo: lang ? { lang } : undefined } });
     w.login.build();
     w.signIn(Authority.TENANT_ADMIN);
-    await w.settle();
-    expect(w.loadMessages).toHaveBeenCalledWith(locale);
+    await vi.waitFor(() => expect(w.loadMessages).toHaveBeenCalledWith(locale));
   });
 
   it('after a sign-out during a slow user load ends signed out', async () => {
     let release!: () => void;
     const w = world({ getUser: () => new Promise((r) => (release = () => r({ id: { id: 'u1' }, authority: Authority.TENANT_ADMIN }))) });
+    const runs = vi.spyOn(w.login, 'handleUserLoaded');
     w.login.build();
     w.signIn(Authority.TENANT_ADMIN);
-    await w.settle();
+    await vi.waitFor(() => expect(release).toBeDefined());
     w.signIn(undefined);
-    await w.settle();
+    // The scheduled pick-up, the sign-in and the sign-out.
+    await vi.waitFor(() => expect(runs).toHaveBeenCalledTimes(3));
     release();
     await w.settle();
     expect(w.login.state.isUserLoaded).toBe(false);
@@ -163,8 +164,7 @@ describe('Login.login', () => {
     w.login.build();
     w.loginAs(authority);
     expect(await w.login.login('tenant@velunor.local', 'tenant')).toBe(result);
-    await w.settle();
-    expect(w.login.state.userScope).toBe(scope);
+    await vi.waitFor(() => expect(w.login.state.userScope).toBe(scope));
   });
 
   it('answers true only once the user is loaded', async () => {
@@ -214,12 +214,11 @@ describe('Login.logout', () => {
     w.push.apps = apps;
     w.login.build();
     w.signIn(authority);
-    await w.settle();
+    await vi.waitFor(() => expect(w.login.state.userScope).toBe(authority));
     await w.login.logout();
     expect(w.push.logout).toHaveBeenCalledTimes(pushStops);
     expect(w.client.logout).toHaveBeenCalledWith(expect.objectContaining({ ignoreErrors: true }));
-    await w.settle();
-    expect(w.login.state.isUserLoaded).toBe(false);
+    await vi.waitFor(() => expect(w.login.state.isUserLoaded).toBe(false));
   });
 
   it('clears the tokens even when stopping push fails', async () => {
@@ -228,7 +227,7 @@ describe('Login.logout', () => {
     w.push.logout = vi.fn(async () => Promise.reject(new Error('push down')));
     w.login.build();
     w.signIn(Authority.TENANT_ADMIN);
-    await w.settle();
+    await vi.waitFor(() => expect(w.login.state.isFullyAuthenticated).toBe(true));
     await w.login.logout();
     expect(w.client.logout).toHaveBeenCalledTimes(1);
     expect(w.logError).toHaveBeenCalledWith(expect.stringContaining('push'), expect.any(Error));
@@ -279,13 +278,11 @@ describe('Login with the platform client', () => {
     expect(first.loadMessages).toHaveBeenCalledWith({ languageCode: 'en', countryCode: '' });
 
     const second = await app(Object.fromEntries(first.storage.values) as Record<string, string>);
-    await new Promise((r) => setTimeout(r, 200));
-    expect(second.login.state.isFullyAuthenticated).toBe(true);
+    await vi.waitFor(() => expect(second.login.state.isFullyAuthenticated).toBe(true), { timeout: 5000 });
     expect(second.login.state.userScope).toBe(Authority.TENANT_ADMIN);
 
     await second.login.logout();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(second.login.state.isUserLoaded).toBe(false);
+    await vi.waitFor(() => expect(second.login.state.isUserLoaded).toBe(false));
     expect([...second.storage.values.keys()]).not.toContain('jwt_token');
   });
 
@@ -293,7 +290,6 @@ describe('Login with the platform client', () => {
     const { login, toasts } = await app();
     expect(await login.login('tenant@velunor.local', 'wrong')).toBe(false);
     expect(login.state.isUserLoaded).toBe(false);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(toasts).toHaveLength(1);
+    await vi.waitFor(() => expect(toasts).toHaveLength(1));
   });
 });

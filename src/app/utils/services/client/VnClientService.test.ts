@@ -67,6 +67,7 @@ describe('VnClientService.init', () => {
   it('with nothing stored builds the client, reports no user once and shows nothing', async () => {
     const w = setUp(emu.url);
     await w.service.init();
+    await vi.waitFor(() => expect(w.userLoaded).toHaveBeenCalled());
     await settle();
     expect(w.service.client.getAuthUser()).toBeUndefined();
     expect(w.userLoaded).toHaveBeenCalledTimes(1);
@@ -77,9 +78,8 @@ describe('VnClientService.init', () => {
     const { token, refreshToken } = await testClient(emu).signIn('tenant@velunor.local', 'tenant');
     const w = setUp(emu.url, { jwt_token: token, refresh_token: refreshToken! });
     await w.service.init();
-    await settle();
     expect(w.service.client.getAuthUser()?.authority).toBe('TENANT_ADMIN');
-    expect(w.userLoaded).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(w.userLoaded).toHaveBeenCalledTimes(1));
   });
 
   it('when the server cannot be reached shows one fatal-error dialog and still completes', async () => {
@@ -119,8 +119,7 @@ describe('VnClientService callbacks', () => {
     await settle();
     expect(w.toasts).toEqual([]);
     await expect(w.service.client.get('/api/system/info', defaultHttpOptionsFromConfig())).rejects.toThrow();
-    await settle();
-    expect(w.toasts).toEqual(['Boom']);
+    await vi.waitFor(() => expect(w.toasts).toEqual(['Boom']));
   });
 
   it('drives the loading flag around a request', async () => {
@@ -128,8 +127,7 @@ describe('VnClientService callbacks', () => {
     const seen: boolean[] = [];
     w.loading.isLoadingChanges.subscribe((v) => seen.push(v));
     await w.service.client.get('/api/system/info', defaultHttpOptionsFromConfig());
-    await settle();
-    expect(seen).toEqual([false, true, false]);
+    await vi.waitFor(() => expect(seen).toEqual([false, true, false]));
   });
 
   it('reInit runs onDone only after the stored tokens were re-read on the new server', async () => {
