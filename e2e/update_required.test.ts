@@ -70,6 +70,23 @@ test.describe('update required', () => {
     await page.screenshot({ path: '/tmp/shots/update-empty.png' });
   });
 
+  test('a signed-in user is signed out and held on the update page after a reload', async ({ page, emulator }) => {
+    await page.goto(emulator.url + '/');
+    await page.getByRole('textbox', { name: 'Email*' }).fill('tenant@velunor.local');
+    await page.getByLabel('Password*').fill('tenant');
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await expect.poll(() => updatePath(page)).toBe('/home');
+
+    await demandNewerApp(emulator, {});
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Update required' })).toBeVisible();
+    await expect.poll(() => updatePath(page)).toBe('/login/updateRequired');
+    await expect.poll(() => emulator.world.requests.filter((r) => r.path === '/api/auth/logout').length).toBe(1);
+    await page.goto(emulator.url + '/home');
+    await expect(page.getByRole('heading', { name: 'Update required' })).toBeVisible();
+    await page.screenshot({ path: '/tmp/shots/update-after-sign-out.png' });
+  });
+
   test('a current app is let through to the sign-in page', async ({ page, emulator }) => {
     await demandNewerApp(emulator, { minVersion: '1.0.0' });
     await page.goto(emulator.url + '/');
