@@ -1,4 +1,4 @@
-import { StrictMode, useEffect, useState, type ReactNode } from 'react';
+import { lazy, StrictMode, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -19,8 +19,18 @@ import { getRoutes } from './config/routes/getRoutes';
 import { RouteHanlderWidget } from './config/routes/RouteHanlderWidget';
 import { RouteNotFoundWidget } from './config/routes/RouteNotFoundWidget';
 import { followDeviceLocale, useS } from './generated/intl';
-import { NavigationPage } from './modules/main/presentation/NavigationPage';
 import { OverlayHost } from './utils/services/overlay/OverlayHost';
+
+const NavigationPage = lazy(() => import('./modules/main/presentation/NavigationPage').then((m) => ({ default: m.NavigationPage })));
+
+/** The main screens' frame with the bottom bar, loaded with the first main screen. */
+function MainShell({ children }: { children: ReactNode }) {
+  return (
+    <Suspense>
+      <NavigationPage>{children}</NavigationPage>
+    </Suspense>
+  );
+}
 
 function AppShell({ children }: { children: ReactNode }) {
   return <RouteHanlderWidget handlers={appRouteHandlers}>{children}</RouteHanlderWidget>;
@@ -80,7 +90,7 @@ export function VelunorApp() {
             navigator={router.navigator}
             guards={router.guards}
             appShell={AppShell}
-            mainShell={NavigationPage}
+            mainShell={MainShell}
             notFound={RouteNotFoundWidget}
           />
         </Box>

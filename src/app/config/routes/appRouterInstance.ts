@@ -2,9 +2,8 @@ import { oauthProvider } from '../../core/auth/login/oauth_provider';
 import { VnLogger } from '../../core/logger/VnLogger';
 import { serviceRegistry } from '../../locator';
 import { IVersionService } from '../../utils/services/version/IVersionService';
-import { navigationRefreshSource } from '../../modules/main/navigationProvider';
 import { createAppRouter, type AppRouter } from './appRouter';
-import { currentLoginState, loginRefreshSource } from './appSources';
+import { currentLoginState, loginRefreshSource, navigationRefreshSource } from './appSources';
 import { createRedirects, versionGateOf } from './redirects';
 
 let instance: AppRouter | undefined;

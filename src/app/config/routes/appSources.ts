@@ -36,3 +36,36 @@ export const mobileLoginInfo: Listenable<MobileLoginVersion<VersionInfo> | undef
     });
   },
 };
+
+// The navigation (bar items, icon tables) loads with the first signed-in step, not with the first screen.
+type NavigationModule = typeof import('../../modules/main/navigationProvider');
+let navigation: Promise<NavigationModule> | undefined;
+const whenNavigationLoads = new Set<(m: NavigationModule) => void>();
+
+function navigationModule(): Promise<NavigationModule> {
+  if (!navigation) {
+    navigation = import('../../modules/main/navigationProvider');
+    void navigation.then((m) => whenNavigationLoads.forEach((attach) => attach(m)));
+  }
+  return navigation;
+}
+
+/**
+ * The navigation state's changes. Its state only changes once a user has signed in, which loads the
+ * module, so following it from that moment misses nothing.
+ */
+export const navigationRefreshSource: RefreshSource = {
+  subscribe: (listener) => {
+    let unsubscribe: (() => void) | undefined;
+    const attach = (m: NavigationModule) => (unsubscribe = m.navigationRefreshSource.subscribe(listener));
+    if (navigation) void navigation.then(attach);
+    else whenNavigationLoads.add(attach);
+    return () => {
+      whenNavigationLoads.delete(attach);
+      unsubscribe?.();
+    };
+  },
+};
+
+/** Builds the navigation for the signed-in user; answers the first bar path. */
+export const navigationOnLoggedIn = async (): Promise<string | undefined> => (await navigationModule()).navigationOnLoggedIn();

@@ -1,6 +1,5 @@
-import { navigationOnLoggedIn } from '../../../modules/main/navigationProvider';
 import { appVersionGate } from '../appRouterInstance';
-import { loginOrNone, mobileLoginInfo } from '../appSources';
+import { loginOrNone, mobileLoginInfo, navigationOnLoggedIn } from '../appSources';
 import { globalNavigatorKey } from '../globalNavigatorKey';
 import type { RouteHandler } from './RouteHandler';
 import { createRouteHandlers } from './routeHandlers';

@@ -1,4 +1,4 @@
-import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import { createElement, lazy, type ComponentType, type FunctionComponent, type ReactElement } from 'react';
 
 /** The navigator a page is placed on: above both shells, in the app shell, or among the main screens. */
 export type NavigatorName = 'root' | 'app' | 'main';
@@ -44,12 +44,26 @@ export interface RouteDef {
 }
 
 /** A screen whose code loads on first use, or earlier when its route is about to open. */
-export type LazyScreen<P> = LazyExoticComponent<ComponentType<P>> & { preload(): Promise<unknown> };
+export type LazyScreen<P> = FunctionComponent<P> & { preload(): Promise<unknown> };
 
+/**
+ * Like `React.lazy`, but once the code is in (a preload finished) the screen renders at once: a lazy
+ * component would still suspend on its first render, and React holds a revealed fallback back for a while.
+ */
 export function lazyScreen<P>(load: () => Promise<{ default: ComponentType<P> }>): LazyScreen<P> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const once = () => (loading ??= load());
-  return Object.assign(lazy(once), { preload: once });
+  let loaded: ComponentType<P> | undefined;
+  const once = () =>
+    (loading ??= load().then((m) => {
+      loaded = m.default;
+      return m;
+    }));
+  const Lazy = lazy(once);
+  function Screen(props: P) {
+    // The props are the route's arguments, handed on unchanged.
+    return createElement((loaded ?? Lazy) as ComponentType<object>, props as object);
+  }
+  return Object.assign(Screen, { preload: once });
 }
 
 export function defineRoute<A = Record<string, never>>(spec: RouteSpec<A>): RouteDef {

@@ -33,6 +33,15 @@ export function openTab(navigator: StackNavigator, path: string, items: readonly
   else void navigator.push(path);
 }
 
+/**
+ * The system back action once nothing can be popped: away from the first tab it goes to the first
+ * tab, on the first tab it asks whether to leave the app.
+ */
+export function navigationBack(navigator: StackNavigator, currentIndex: number | null, items: readonly NavigationItemData[], askToExit: () => void): void {
+  if (currentIndex === 0) askToExit();
+  else if (items.length > 0) void navigator.pushReplacement(items[0].path);
+}
+
 /** Asks before leaving the app; closes it when the user confirms and the page is still there. */
 async function confirmExit(isMounted: () => boolean): Promise<void> {
   const confirmed = await serviceRegistry.get(IOverlayService).showVnDialog(() => ({
@@ -76,12 +85,9 @@ export function NavigationPage({ children }: { children: ReactNode }) {
   );
 
   const onBack = useCallback(() => {
-    // Reached only when nothing can be popped.
-    if (currentIndex !== 0) {
-      if (items.length > 0) void navigator.pushReplacement(items[0].path);
-      return;
-    }
-    confirmExit(() => mounted.current).catch((error: unknown) => console.warn('NavigationPage::onBack()', error));
+    navigationBack(navigator, currentIndex, items, () => {
+      confirmExit(() => mounted.current).catch((error: unknown) => console.warn('NavigationPage::onBack()', error));
+    });
   }, [currentIndex, items, navigator]);
   useBackGuard(onBack);
 

@@ -3,7 +3,7 @@ import { getRoutes } from '../../../config/routes/getRoutes';
 import { StackNavigator } from '../../../config/routes/navigator/StackNavigator';
 import { PageLayout } from '../../../../client/model/mobile/PageLayout';
 import { computeNavigation } from '../domain/Navigation';
-import { openTab } from './NavigationPage';
+import { navigationBack, openTab } from './NavigationPage';
 
 const items = computeNavigation(['home', 'alarms', 'devices', 'assets', 'customers'].map((k) => new PageLayout(k as never)), 0).state.bottomBarPages;
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -34,5 +34,22 @@ describe('tab taps', () => {
     openTab(navigator, '/alarms', items);
     await settle();
     expect(locations(navigator)).toEqual(['/alarms']);
+  });
+});
+
+describe('the back action with nothing to pop', () => {
+  it.each([
+    // location, its bar index, the stack after the action, whether the exit question is asked
+    ['/alarms', 1, ['/home'], false],
+    ['/assets', null, ['/home'], false],
+    ['/home', 0, ['/home'], true],
+  ] as const)('on %s (bar index %s) leaves %j, asking to exit: %s', async (location, index, stack, asks) => {
+    const navigator = new StackNavigator({ routes: getRoutes() });
+    await navigator.go(location);
+    let asked = false;
+    navigationBack(navigator, index, items, () => (asked = true));
+    await settle();
+    expect(asked).toBe(asks);
+    expect(locations(navigator)).toEqual(stack);
   });
 });
