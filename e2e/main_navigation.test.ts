@@ -90,6 +90,10 @@ test.describe('main navigation', () => {
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toBeHidden();
     expect(path(page)).toBe('/home');
+    // asked again, OK leaves the app
+    await page.goBack();
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => page.url()).not.toContain(emulator.url);
   });
 
   test('Log Out on the More page signs out on the server and returns to the sign-in page', async ({ page, emulator }) => {
