@@ -8,6 +8,7 @@ import { VelunorClient, computeInline } from '../src/client/VelunorClient';
 // 1,000 sequential signed-in GETs through the client and through bare axios against the same
 // emulator. The client's own work (token check, header, counting, error mapping) should cost at
 // most 15 % on top of the transport.
+const LIMIT = 1.15;
 const count = 1000;
 const rounds = 3;
 const path = '/api/auth/user';
@@ -44,7 +45,9 @@ try {
   console.log(`${count} sequential signed-in GETs ${path}`);
   console.log(`  client:     ${clientMs.toFixed(0)} ms (${((clientMs * 1000) / count).toFixed(0)} µs each)`);
   console.log(`  bare axios: ${axiosMs.toFixed(0)} ms (${((axiosMs * 1000) / count).toFixed(0)} µs each)`);
-  console.log(`  ratio:      ${(clientMs / axiosMs).toFixed(3)} (target at most 1.15)`);
+  const ratio = clientMs / axiosMs;
+  console.log(`  ratio:      ${ratio.toFixed(3)} (target at most ${LIMIT}) ${ratio <= LIMIT ? 'OK' : 'TOO SLOW'}`);
+  if (ratio > LIMIT) process.exitCode = 1;
 } finally {
   await emulator.close();
 }

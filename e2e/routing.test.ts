@@ -38,3 +38,14 @@ test('opening "/alarms" signed out lands on the sign-in location, and a reload k
   await expect(page.getByRole('heading').first()).toBeVisible();
   await page.screenshot({ path: '/tmp/router-login-redirect.png' });
 });
+
+test('OK in the exit dialog leaves the app', async ({ page, emulator }) => {
+  await page.goto('about:blank');
+  await page.goto(emulator.url + '/login');
+  await expect(page.getByRole('heading', { name: 'Login to your account' })).toBeVisible();
+  await page.goBack();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Confirm to close the app')).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL('about:blank');
+});

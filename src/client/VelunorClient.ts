@@ -12,6 +12,7 @@ import { LoginRequest } from './model/auth/LoginRequest';
 import { LoginResponse } from './model/auth/LoginResponse';
 import { RefreshTokenRequest } from './model/auth/RefreshTokenRequest';
 import type { QueryParameters } from './model/page/PageLink';
+import type { TwoFaProviderType } from './model/two_factor/TwoFaProviderType';
 import { PlatformVersion, PlatformVersionMatcher } from './model/version/PlatformVersion';
 import { AlarmService } from './service/AlarmService';
 import { AssetService } from './service/AssetService';
@@ -308,8 +309,8 @@ export class VelunorClient implements TokenSource {
     return login;
   }
 
-  /** Sends a second-factor code; `providerType` is the provider's wire name. */
-  async checkTwoFaVerificationCode(providerType: string, verificationCode: string, requestConfig?: RequestConfig): Promise<LoginResponse> {
+  /** Sends a second-factor code of the provider the user chose. */
+  async checkTwoFaVerificationCode(providerType: TwoFaProviderType, verificationCode: string, requestConfig?: RequestConfig): Promise<LoginResponse> {
     const origin = this.origin;
     const response = await this.post<unknown>('/api/auth/2fa/verification/check', defaultHttpOptionsFromConfig(requestConfig), undefined, {
       providerType,

@@ -102,5 +102,7 @@ describe('readIdBased', () => {
     expect(readIdBased({ id: { entityType: 'TENANT', id: U } }, 'Tenant', TenantId).id).toBeInstanceOf(TenantId);
     expect(() => readIdBased({ id: { entityType: 'DEVICE', id: U } }, 'Tenant', TenantId)).toThrow(/Tenant: "id"/);
     expect(() => readIdBased({ id: 'abc' }, 'Tenant', TenantId)).toThrow('Tenant: "id" must be an object, found a text');
+    expect(() => readIdBased({ id: { entityType: 'TENANT', id: 5 } }, 'Tenant', TenantId)).toThrow('Tenant."id": EntityId: "id" must be a text');
+    expect(() => readIdBased({ id: { id: U } }, 'Tenant', TenantId)).toThrow('Tenant."id": Id: "entityType" must be a text, it is missing');
   });
 });

@@ -58,7 +58,14 @@ export function readIdBased<I extends HasUuid>(
   const value = json.id;
   if (value === undefined || value === null) return {};
   if (typeof value !== 'object' || Array.isArray(value)) throw fieldTypeError(record, 'id', 'an object', value);
-  const id = HasUuid.fromJson(value as JsonObject, idFactory);
+  let id: HasUuid;
+  try {
+    id = HasUuid.fromJson(value as JsonObject, idFactory);
+  } catch (e) {
+    // Name the record, as every other field's type error does.
+    if (e instanceof TypeError) throw new TypeError(`${record}."id": ${e.message}`);
+    throw e;
+  }
   if (!(id instanceof idClass)) throw new TypeError(`${record}: "id" is ${String(id)}, not an id of this record`);
   return { id };
 }

@@ -28,8 +28,16 @@ export abstract class RouteHandler<T> {
     this.subscribed = true;
     this.unsubscribe = source.subscribe((next, previous) => {
       if (sameValue(previous, next)) return;
-      void Promise.resolve(this.onChange(previous, next)).catch((error: unknown) => this.onError(error));
+      this.run(previous, next);
     });
+    this.onSubscribed(source.getState());
+  }
+
+  /** What a handler does with the value current when it subscribes; nothing by default. */
+  protected onSubscribed(_current: T): void {}
+
+  protected run(previous: T | undefined, next: T): void {
+    void Promise.resolve(this.onChange(previous, next)).catch((error: unknown) => this.onError(error));
   }
 
   dispose(): void {

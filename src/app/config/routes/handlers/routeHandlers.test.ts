@@ -52,6 +52,15 @@ describe('route handlers', () => {
     expect(deps.onLoggedIn).toHaveBeenCalledOnce();
   });
 
+  it('move a user restored before they subscribed from the sign-in page to the first bar page', async () => {
+    const navigator = new StackNavigator({ routes: getRoutes() });
+    await navigator.go('/login?redirect=/home');
+    const login = createStore(() => scoped(Authority.TENANT_ADMIN));
+    const deps = { ...(await setUp()).deps, navigator: () => navigator, login: () => login };
+    subscribeHandlers(createRouteHandlers(deps));
+    await vi.waitFor(() => expect(navigator.location).toBe('/home'));
+  });
+
   it('leave the update page under "/login" in place on a full sign-in', async () => {
     const { navigator, login, deps } = await setUp('/login/updateRequired');
     login.setState(scoped(Authority.TENANT_ADMIN), true);

@@ -1,5 +1,5 @@
-import type { LoginState } from '../../../core/auth/state/LoginState';
-import { mfaConfirmPath, mfaForcePath } from '../../../core/auth/redirects/loginRedirects';
+import { LoginState } from '../../../core/auth/state/LoginState';
+import { isLoginPath, mfaConfirmPath, mfaForcePath } from '../../../core/auth/redirects/loginRedirects';
 import { Authority } from '../../../../client/model/auth/Authority';
 import type { StackNavigator } from '../navigator/StackNavigator';
 import { RouteHandler, type Listenable } from './RouteHandler';
@@ -53,6 +53,15 @@ export class AuthorityHandler extends RouteHandler<LoginState> {
 export class HomeHandler extends RouteHandler<LoginState> {
   constructor(private readonly deps: RouteHandlerDeps<unknown>) {
     super(deps.login);
+  }
+
+  /**
+   * A user restored at start-up can be fully signed in before the handlers subscribe (after the
+   * first frame); without this the user would stay on the sign-in page that the redirects opened.
+   */
+  protected override onSubscribed(current: LoginState): void {
+    const path = this.deps.navigator()?.top?.state.path;
+    if (current.isFullyAuthenticated && path !== undefined && (path === '/' || isLoginPath(path))) this.run(LoginState.notSignedIn, current);
   }
 
   protected override async onChange(previous: LoginState | undefined, next: LoginState): Promise<void> {

@@ -2,17 +2,15 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { VelunorAppRouter } from '../../../../config/routes/VelunorAppRouter';
 import { useBackGuard } from '../../../../config/routes/navigator/routerContext';
 import { useOauthProvider } from '../../../../core/auth/login/oauth_provider';
-import { S } from '../../../../generated/intl';
 import { serviceRegistry } from '../../../../locator';
-import { IOverlayService } from '../../../../utils/services/overlay/IOverlayService';
+import { Utils } from '../../../../utils/utils';
 import { VersionInfoBloc, VersionInfoFetchEvent, VersionLoadingState } from '../bloc/version_info_bloc';
 import { openExternalLink } from '../widgets/external_link';
 import { VersionInfoView, type VersionViewActions } from '../widgets/VersionViews';
 
 const actions: VersionViewActions = {
-  onOpenLink: (link) => {
-    if (!openExternalLink(link)) serviceRegistry.get(IOverlayService).showErrorNotification(() => S.current.cantLaunchUrlLink(link));
-  },
+  // Only web links open, and outside the app; anything else gets the "Can't launch url" toast.
+  onOpenLink: (link) => void Utils.onWebViewLinkPressed(link, async (url) => openExternalLink(url)),
   // What the scanner finds is not used here: sign-in by QR code is the login screen's business.
   onScanQrCode: () => void serviceRegistry.get(VelunorAppRouter).navigateTo('/qrCodeScan'),
 };
