@@ -126,11 +126,15 @@ test.describe('main navigation', () => {
       await page.screenshot({ path: `/tmp/shots/nav-bar-${role}.png` });
       const labels = await tabs(page).allTextContents();
       expect(labels.at(-1)).toMatch(/^(More|Profile)$/);
-      if (labels.at(-1) === 'More') {
-        await tabs(page).last().click();
-        await expect(page.getByRole('button', { name: 'Log Out' })).toBeVisible();
-        await page.screenshot({ path: `/tmp/shots/more-${role}.png` });
+      if (labels.at(-1) === 'Profile') {
+        // The defaults fit the bar; with more pages the bar ends in More.
+        await setLayout(emulator.url, users[role], ['HOME', 'DEVICES', 'NOTIFICATIONS', 'DASHBOARDS', 'AUDIT_LOGS'].map((id) => ({ id })));
+        await page.reload();
+        await expect(tabs(page).last()).toHaveText('More');
       }
+      await tabs(page).last().click();
+      await expect(page.getByRole('button', { name: 'Log Out' })).toBeVisible();
+      await page.screenshot({ path: `/tmp/shots/more-${role}.png` });
     });
   }
 

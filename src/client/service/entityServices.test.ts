@@ -1,11 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CLAIMABLE_DEVICES } from '../../../emulator/seed/entities';
 import {
   CUSTOMER_ASSET_ID, CUSTOMER_DEVICE_ID, CUSTOMER_ID, TENANT_DASHBOARD_ID, TENANT_ID, THERMOSTAT_PROFILE_ID,
 } from '../../../emulator/seed/ids';
-import { startEmulator, type RunningEmulator } from '../../../emulator/server';
 import { VelunorError, VelunorErrorCode } from '../error/VelunorError';
-import { LoginRequest } from '../model/auth/LoginRequest';
 import { ClaimRequest } from '../model/device/Claim';
 import { DeviceInfo } from '../model/device/Device';
 import { AuditLogId, DeviceId } from '../model/id/EntityId';
@@ -13,35 +11,20 @@ import { PageLink, SortOrder, TimePageLink } from '../model/page/PageLink';
 import { EntityCountQuery, EntityDataPageLink, EntityDataQuery, EntityDataSortOrder } from '../model/query/EntityDataQuery';
 import { DeviceTypeFilter, EntityTypeFilter } from '../model/query/EntityFilter';
 import { BooleanFilterPredicate, EntityKey, FilterPredicateValue, KeyFilter } from '../model/query/EntityKey';
-import { InMemoryVnStorage } from '../storage/InMemoryVnStorage';
-import { VelunorClient, computeInline } from '../VelunorClient';
+import type { VelunorClient } from '../VelunorClient';
+import { emulatorPerFile, settle, signedInClient } from './signedInClient';
 
-let emu: RunningEmulator;
-beforeAll(async () => {
-  emu = await startEmulator();
-});
-beforeEach(() => emu.world.reset());
-afterAll(() => emu.close());
+const server = emulatorPerFile();
 
 const accounts = {
-  sysadmin: new LoginRequest('sysadmin@velunor.local', 'sysadmin'),
-  tenant: new LoginRequest('tenant@velunor.local', 'tenant'),
-  customer: new LoginRequest('customer@velunor.local', 'customer'),
-};
+  sysadmin: ['sysadmin@velunor.local', 'sysadmin'],
+  tenant: ['tenant@velunor.local', 'tenant'],
+  customer: ['customer@velunor.local', 'customer'],
+} as const;
 const UNKNOWN_ID = '0f0f0f0f-0000-4000-8000-000000000000';
 
-async function signedIn(who: keyof typeof accounts) {
-  const errors: VelunorError[] = [];
-  const noop = () => undefined;
-  const client = new VelunorClient(emu.url, new InMemoryVnStorage(), noop, (e) => errors.push(e), noop, noop, computeInline);
-  await client.login(accounts[who]);
-  emu.world.requests = [];
-  return { client, errors };
-}
-
-/** Lets queued error callbacks run. */
-const settle = () => new Promise((r) => setTimeout(r, 20));
-const lastRequest = () => emu.world.requests.at(-1)!;
+const signedIn = (who: keyof typeof accounts) => signedInClient(server.emu, accounts[who][0], accounts[who][1]);
+const lastRequest = () => server.emu.world.requests.at(-1)!;
 const first20 = () => new PageLink(20);
 const newestFirst = new SortOrder('createdTime', 'DESC');
 
@@ -124,7 +107,7 @@ describe('list queries', () => {
   it('fails the whole page, not with a client error, when one item is bad', async () => {
     const { client } = await signedIn('tenant');
     const item = { id: { entityType: 'CUSTOMER', id: CUSTOMER_ID }, tenantId: { entityType: 'TENANT', id: TENANT_ID }, title: 'ok' };
-    emu.world.injections.push({ path: '/api/customers', status: 200, body: { data: [item, { ...item, title: 7 }], totalPages: 1, totalElements: 2, hasNext: false }, times: 1 });
+    server.emu.world.injections.push({ path: '/api/customers', status: 200, body: { data: [item, { ...item, title: 7 }], totalPages: 1, totalElements: 2, hasNext: false }, times: 1 });
     const failure = await client.getCustomerService().getCustomers(first20()).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(TypeError);
     expect(failure).not.toBeInstanceOf(VelunorError);
@@ -153,11 +136,11 @@ describe('single records', () => {
 
   it('gives null for an empty answer and fails a list with an empty answer', async () => {
     const { client } = await signedIn('tenant');
-    emu.world.injections.push({ path: '/api/customer/', status: 200, times: 1 });
+    server.emu.world.injections.push({ path: '/api/customer/', status: 200, times: 1 });
     expect(await client.getCustomerService().getCustomer(CUSTOMER_ID)).toBeNull();
-    emu.world.injections.push({ path: '/api/customers', status: 200, times: 1 });
+    server.emu.world.injections.push({ path: '/api/customers', status: 200, times: 1 });
     await expect(client.getCustomerService().getCustomers(first20())).rejects.toThrow(TypeError);
-    emu.world.injections.push({ path: '/api/entitiesQuery/count', status: 200, times: 1 });
+    server.emu.world.injections.push({ path: '/api/entitiesQuery/count', status: 200, times: 1 });
     await expect(client.getEntityQueryService().countEntitiesByQuery(new EntityCountQuery(new EntityTypeFilter('DEVICE')))).rejects.toThrow('has no body');
   });
 
@@ -172,7 +155,7 @@ describe('single records', () => {
 
   it('raises a refusal of a single read to the caller without the error callback', async () => {
     const { client, errors } = await signedIn('tenant');
-    emu.world.injections.push({ path: '/api/device/', status: 403, body: { status: 403, message: 'Denied', errorCode: 20 }, times: 1 });
+    server.emu.world.injections.push({ path: '/api/device/', status: 403, body: { status: 403, message: 'Denied', errorCode: 20 }, times: 1 });
     const failure = await client.getDeviceService().getDevice(CUSTOMER_DEVICE_ID).catch((e: unknown) => e);
     await settle();
     expect((failure as VelunorError).errorCode).toBe(VelunorErrorCode.permissionDenied);
