@@ -39,7 +39,7 @@ export abstract class EntityId extends HasUuid {
   }
 
   override toString(): string {
-    return `${idClassNames[this.entityType]} {id: ${this.id}}`;
+    return `${idClassName(this.entityType)} {id: ${this.id}}`;
   }
 
   static fromTypeAndUuid(entityType: EntityType, uuid: string): EntityId {
@@ -64,7 +64,7 @@ function describe(v: unknown): string {
 export function readTypedId<T extends EntityId>(json: JsonObject, cls: abstract new (id: string) => T, type: EntityType): T {
   const id = EntityId.fromJson(json);
   if (!(id instanceof cls)) {
-    throw new TypeError(`${idClassNames[type]}: expected an id of type ${type}, found ${id.entityType}`);
+    throw new TypeError(`${idClassName(type)}: expected an id of type ${type}, found ${id.entityType}`);
   }
   return id;
 }
@@ -288,42 +288,10 @@ const idClasses: Record<EntityType, new (id: string) => EntityId> = {
   API_KEY: ApiKeyId,
 };
 
-// Written out because minified builds rename classes.
-const idClassNames: Record<EntityType, string> = {
-  TENANT: 'TenantId',
-  CUSTOMER: 'CustomerId',
-  USER: 'UserId',
-  DASHBOARD: 'DashboardId',
-  ASSET: 'AssetId',
-  DEVICE: 'DeviceId',
-  ALARM: 'AlarmId',
-  RULE_CHAIN: 'RuleChainId',
-  RULE_NODE: 'RuleNodeId',
-  ENTITY_VIEW: 'EntityViewId',
-  WIDGETS_BUNDLE: 'WidgetsBundleId',
-  WIDGET_TYPE: 'WidgetTypeId',
-  TENANT_PROFILE: 'TenantProfileId',
-  DEVICE_PROFILE: 'DeviceProfileId',
-  ASSET_PROFILE: 'AssetProfileId',
-  API_USAGE_STATE: 'ApiUsageStateId',
-  VN_RESOURCE: 'VnResourceId',
-  OTA_PACKAGE: 'OtaPackageId',
-  EDGE: 'EdgeId',
-  RPC: 'RpcId',
-  QUEUE: 'QueueId',
-  NOTIFICATION_TARGET: 'NotificationTargetId',
-  NOTIFICATION_TEMPLATE: 'NotificationTemplateId',
-  NOTIFICATION_REQUEST: 'NotificationRequestId',
-  NOTIFICATION: 'NotificationId',
-  NOTIFICATION_RULE: 'NotificationRuleId',
-  QUEUE_STATS: 'QueueStatsId',
-  OAUTH2_CLIENT: 'Oauth2ClientId',
-  DOMAIN: 'DomainId',
-  MOBILE_APP: 'MobileAppId',
-  MOBILE_APP_BUNDLE: 'MobileAppBundleId',
-  CALCULATED_FIELD: 'CalculatedFieldId',
-  JOB: 'JobId',
-  ADMIN_SETTINGS: 'AdminSettingsId',
-  AI_MODEL: 'AiModelId',
-  API_KEY: 'ApiKeyId',
-};
+/**
+ * The class name of a type's id, for text forms: OAUTH2_CLIENT gives Oauth2ClientId. Derived from
+ * the wire name rather than read from the class, because minified builds rename classes.
+ */
+function idClassName(type: EntityType): string {
+  return type.split('_').map((w) => w[0] + w.slice(1).toLowerCase()).join('') + 'Id';
+}
