@@ -25,14 +25,15 @@ async function buildInto(entryRoot: string, outDir: string): Promise<void> {
 
 /**
  * Marks the moment a button or field is on screen with nothing loading over it (no progress
- * indicator: for the app, the sign-in form once its loader is gone) and the main thread has had a
- * turn after the next frame. Kept as text: the page must get it exactly as written, without the
+ * indicator outside a hidden or fading-out part: for the app, the sign-in form once its loader
+ * goes) and the main thread has had a turn after the next frame. Kept as text: the page must get it exactly as written, without the
  * runner's helpers.
  */
 const interactiveProbe = `
   (function () {
     function check() {
-      if (!document.querySelector('button, input') || document.querySelector('[role="progressbar"]')) return requestAnimationFrame(check);
+      var busy = Array.prototype.some.call(document.querySelectorAll('[role="progressbar"]'), function (e) { return !e.closest('[aria-hidden="true"], [hidden]'); });
+      if (!document.querySelector('button, input') || busy) return requestAnimationFrame(check);
       requestAnimationFrame(function () { setTimeout(function () { window.__vnInteractive = performance.now(); }, 0); });
     }
     requestAnimationFrame(check);

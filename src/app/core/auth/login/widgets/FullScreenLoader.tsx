@@ -23,10 +23,12 @@ export function FullScreenLoader() {
   );
 }
 
-/** The loader over everything, faded and scaled in and out; it takes every tap while shown. */
+/** The loader over everything, faded and scaled in and out; it takes every tap while shown, none while it fades out. */
 export function AnimatedFullScreenLoader({ visible }: { visible: boolean }) {
   return (
-    <Box sx={{ position: 'fixed', inset: 0, zIndex: (t) => t.zIndex.modal - 1, pointerEvents: visible ? 'auto' : 'none' }}>
+    <Box
+      aria-hidden={visible ? undefined : true}
+      sx={{ position: 'fixed', inset: 0, zIndex: (t) => t.zIndex.modal - 1, pointerEvents: visible ? 'auto' : 'none' }}>
       <AnimatedVisibilityWidget visible={visible} duration={200} curve="ease-in-out">
         <FullScreenLoader />
       </AnimatedVisibilityWidget>
