@@ -53,6 +53,12 @@ test.describe('sign-in by password', () => {
   });
 });
 
+test('the QR option opens the scanner route', async ({ page, emulator }) => {
+  await openLogin(page, emulator.url);
+  await page.getByRole('button', { name: 'Scan QR code' }).click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/qrCodeScan');
+});
+
 test.describe('password reset request', () => {
   test('sends the address and shows the toast', async ({ page, emulator }) => {
     await openLogin(page, emulator.url);

@@ -39,6 +39,10 @@ test.describe('update required', () => {
     }
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Update required' })).toBeVisible();
+
+    // The scanner stays reachable, to switch to another server by a sign-in code.
+    await page.getByRole('button', { name: 'Scan QR code' }).click();
+    await expect.poll(() => updatePath(page)).toBe('/qrCodeScan');
   });
 
   test('opens web links of the notes and the store outside the app, and refuses others', async ({ page, emulator }) => {
