@@ -1,19 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startEmulator, type RunningEmulator } from '../server';
+import { describe, expect, it } from 'vitest';
+import { emulatorForTests } from './testClient';
 
-let emu: RunningEmulator;
-beforeAll(async () => {
-  emu = await startEmulator();
-});
-beforeEach(() => emu.world.reset());
-afterAll(() => emu.close());
-
+const t = emulatorForTests();
 const call = async (method: string, path: string, body?: unknown, token?: string) => {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token) headers['X-Authorization'] = `Bearer ${token}`;
-  const res = await fetch(emu.url + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  const text = await res.text();
-  return { status: res.status, body: text ? (JSON.parse(text) as Record<string, unknown>) : undefined };
+  const res = await t.send(method, path, { body, token });
+  return { status: res.status, body: res.body as Record<string, unknown> | undefined };
 };
 const signIn = async (username = 'tenant@velunor.local', password = 'tenant') =>
   (await call('POST', '/api/auth/login', { username, password })).body as { token: string; refreshToken?: string; scope: string };
@@ -21,14 +12,14 @@ const scopeOf = (token: string) => (JSON.parse(Buffer.from(token.split('.')[1], 
 
 describe('sign-in', () => {
   it('answers expired credentials with 401 and code 15', async () => {
-    emu.world.users.find((u) => u.email === 'customer@velunor.local')!.credentialsExpired = true;
+    t.emu.world.users.find((u) => u.email === 'customer@velunor.local')!.credentialsExpired = true;
     const res = await call('POST', '/api/auth/login', { username: 'customer@velunor.local', password: 'customer' });
     expect(res).toMatchObject({ status: 401, body: { errorCode: 15, message: 'User password expired!' } });
   });
 
   it('delays refreshes by the refresh-delay setting', async () => {
     const { refreshToken } = await signIn();
-    emu.world.settings.tokenRefreshDelayMs = 150;
+    t.emu.world.settings.tokenRefreshDelayMs = 150;
     const started = Date.now();
     expect((await call('POST', '/api/auth/token', { refreshToken })).status).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
