@@ -363,6 +363,20 @@ describe('requests', () => {
     expect(c.errors).toEqual([e]);
   });
 
+  it.each([
+    ['GET', (c: VelunorClient) => c.get('/api/nothing/here', defaultHttpOptions())],
+    ['POST', (c: VelunorClient) => c.post('/api/nothing/here', defaultHttpOptions(), { a: 1 })],
+    ['PUT', (c: VelunorClient) => c.put('/api/nothing/here', defaultHttpOptions(), '{"a":1}')],
+    ['DELETE', (c: VelunorClient) => c.delete('/api/nothing/here', defaultHttpOptions(), { force: true })],
+  ])('fails a %s alike, with the mapped error', async (method, send) => {
+    const c = makeClient();
+    await c.client.login(tenant);
+    const e = await failureOf(send(c.client));
+    expect(e).toBeInstanceOf(VelunorError);
+    expect([e?.status, e?.errorCode]).toEqual([404, VelunorErrorCode.itemNotFound]);
+    expect(received('/api/nothing/here').map((r) => r.method)).toEqual([method]);
+  });
+
   it('gives null for a record that is not found, and reports neither that nor other failures', async () => {
     const c = makeClient();
     await c.client.login(tenant);
