@@ -429,11 +429,12 @@ describe('account calls', () => {
     await c.client.login(tenant);
     await settle();
     c.events.length = 0;
-    const old = c.storage.values.get(jwtTokenKey);
+    const old = [c.storage.values.get(jwtTokenKey), c.storage.values.get(refreshTokenKey)];
     await c.client.changePassword('tenant', 'brand-new');
     await settle();
-    expect(c.storage.values.get(jwtTokenKey)).not.toBe(old);
-    expect(c.storage.values.get(jwtTokenKey)).toBe(c.client.getJwtToken());
+    const stored = [c.storage.values.get(jwtTokenKey), c.storage.values.get(refreshTokenKey)];
+    expect(stored).toEqual([c.client.getJwtToken(), c.client.getRefreshToken()]);
+    expect(stored.filter((v, i) => v === old[i] || v === undefined)).toEqual([]);
     expect(c.events).toEqual(['start', 'finish']);
     expect(received('/api/auth/changePassword')[0].body).toEqual({ currentPassword: 'tenant', newPassword: 'brand-new' });
   });
