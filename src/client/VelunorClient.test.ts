@@ -12,7 +12,7 @@ import { LoginRequest } from './model/auth/LoginRequest';
 import { InMemoryVnStorage } from './storage/InMemoryVnStorage';
 import { fakeJwt, listen } from './testing/localServer';
 import { jwtTokenKey, refreshTokenKey } from './storage/VnStorage';
-import { emulatorPerFile, failureOf } from './service/signedInClient';
+import { emulatorPerFile, failureOf } from './testing/signedInClient';
 import { VelunorClient, computeInline, type VelunorClientOptions } from './VelunorClient';
 
 const server = emulatorPerFile();
