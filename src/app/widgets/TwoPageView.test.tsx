@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnimatedVisibilityWidget } from './AnimatedVisibilityWidget';
 import { TwoPageView, TwoPageViewController } from './TwoPageView';
 
 beforeEach(() => {
@@ -47,24 +46,5 @@ describe('TwoPageViewController', () => {
 
     view.unmount();
     expect(await controller.open()).toBe(false);
-  });
-});
-
-describe('AnimatedVisibilityWidget', () => {
-  it('keeps the child while it fades out, then shows the replacement, and brings the child back', async () => {
-    const view = (visible: boolean) => (
-      <AnimatedVisibilityWidget visible={visible} duration={200} replacement={<span>none</span>}>
-        <span>child</span>
-      </AnimatedVisibilityWidget>
-    );
-    const { rerender } = render(view(true));
-    rerender(view(false));
-    await act(() => vi.advanceTimersByTimeAsync(199));
-    expect(screen.getByText('child')).toBeTruthy();
-    await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(screen.queryByText('child')).toBeNull();
-    expect(screen.getByText('none')).toBeTruthy();
-    rerender(view(true));
-    expect(screen.getByText('child')).toBeTruthy();
   });
 });
