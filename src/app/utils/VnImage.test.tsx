@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { render, waitFor } from '@testing-library/react';
+import { fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Utils } from './utils';
 import { emptyImageUri, type VnImageAuth } from './vnImageReference';
@@ -54,5 +54,16 @@ describe('imageFromVnImage', () => {
     await waitFor(() => expect(image(container).getAttribute('src')).toBe('blob:test/1'));
     rerender(Utils.imageFromVnImage({ ...auth }, '/api/images/system/x.png'));
     expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a data URI as it is, and the empty image once it fails to decode', () => {
+    const svg = 'data:image/svg+xml;base64,PHN2Zy8+';
+    const { container } = render(Utils.imageFromVnImage(auth, svg));
+    expect(image(container).getAttribute('src')).toBe(svg);
+    const { container: broken } = render(Utils.imageFromVnImage(auth, 'data:image/png;base64,AAAA'));
+    expect(image(broken).getAttribute('src')).toBe('data:image/png;base64,AAAA');
+    fireEvent.error(image(broken));
+    expect(image(broken).getAttribute('src')).toBe(emptyImageUri);
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 });
