@@ -8,7 +8,10 @@ import { ILoadingService } from '../utils/services/loading/ILoadingService';
 import { LoadingService } from '../utils/services/loading/LoadingService';
 import { BottomBarPathsContext, VnAppBar } from './VnAppBar';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 function onPage(ui: ReactNode, { template, canPop }: { template: string; canPop: boolean }) {
   const navigator = { subscribe: () => () => {}, canPop: () => canPop, pop: vi.fn(() => true) };
