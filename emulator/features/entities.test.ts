@@ -1,21 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { seedEntities } from '../seed/entities';
 import { CUSTOMER_DEVICE_ID, SECOND_CUSTOMER_ID } from '../seed/ids';
-import { startEmulator, type RunningEmulator } from '../server';
+import { emulatorForTests } from './testClient';
 
-let emu: RunningEmulator;
-beforeAll(async () => {
-  emu = await startEmulator();
-});
-beforeEach(() => emu.world.reset());
-afterAll(() => emu.close());
-
-async function tokenOf(username: string, password: string): Promise<string> {
-  const res = await fetch(`${emu.url}/api/auth/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ username, password }) });
-  return ((await res.json()) as { token: string }).token;
-}
-const call = (path: string, token?: string, init: RequestInit = {}) =>
-  fetch(emu.url + path, { ...init, headers: { 'Content-Type': 'application/json', ...(token ? { 'X-Authorization': `Bearer ${token}` } : {}) } });
+const t = emulatorForTests();
+const tokenOf = async (username: string, password: string) => (await t.signIn(username, password)).token;
+const get = (path: string, token?: string) => t.send('GET', path, { token });
 
 describe('seeded entity world', () => {
   it('is the same on every start', () => {
@@ -36,31 +26,31 @@ describe('seeded entity world', () => {
 describe('images', () => {
   it('serves a referenced tenant image only with a valid token', async () => {
     const token = await tokenOf('customer@velunor.local', 'customer');
-    const ok = await call('/api/images/tenant/smart%20plug.png', token);
+    const ok = await fetch(`${t.emu.url}/api/images/tenant/smart%20plug.png`, { headers: { 'X-Authorization': `Bearer ${token}` } });
     expect(ok.status).toBe(200);
     expect(ok.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await ok.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
-    expect((await call('/api/images/tenant/smart%20plug.png')).status).toBe(401);
-    expect((await call('/api/images/tenant/smart%20plug.png', `${token}x`)).status).toBe(401);
-    expect((await call('/api/images/tenant/none.png', token)).status).toBe(404);
+    expect((await get('/api/images/tenant/smart%20plug.png')).status).toBe(401);
+    expect((await get('/api/images/tenant/smart%20plug.png', `${token}x`)).status).toBe(401);
+    expect((await get('/api/images/tenant/none.png', token)).status).toBe(404);
   });
 });
 
 describe('roles', () => {
   it('keeps a customer user to its own customer', async () => {
     const token = await tokenOf('customer@velunor.local', 'customer');
-    expect((await call(`/api/customer/${SECOND_CUSTOMER_ID}/assetInfos?pageSize=5&page=0`, token)).status).toBe(403);
-    expect((await call('/api/tenant/assetInfos?pageSize=5&page=0', token)).status).toBe(403);
-    expect((await call('/api/audit/logs?pageSize=5&page=0', token)).status).toBe(403);
+    expect((await get(`/api/customer/${SECOND_CUSTOMER_ID}/assetInfos?pageSize=5&page=0`, token)).status).toBe(403);
+    expect((await get('/api/tenant/assetInfos?pageSize=5&page=0', token)).status).toBe(403);
+    expect((await get('/api/audit/logs?pageSize=5&page=0', token)).status).toBe(403);
   });
 
   it('gives a system administrator the tenants and no devices', async () => {
     const token = await tokenOf('sysadmin@velunor.local', 'sysadmin');
-    const tenants = (await (await call('/api/tenants?pageSize=100&page=0', token)).json()) as { totalElements: number };
+    const tenants = (await get('/api/tenants?pageSize=100&page=0', token)).body as { totalElements: number };
     expect(tenants.totalElements).toBeGreaterThan(20);
-    expect((await call(`/api/device/${CUSTOMER_DEVICE_ID}`, token)).status).toBe(403);
-    const count = await call('/api/entitiesQuery/count', token, { method: 'POST', body: JSON.stringify({ entityFilter: { type: 'entityType', entityType: 'DEVICE' } }) });
-    expect(await count.json()).toBe(0);
+    expect((await get(`/api/device/${CUSTOMER_DEVICE_ID}`, token)).status).toBe(403);
+    const count = await t.send('POST', '/api/entitiesQuery/count', { token, body: { entityFilter: { type: 'entityType', entityType: 'DEVICE' } } });
+    expect(count.body).toBe(0);
   });
 });
 
@@ -72,14 +62,14 @@ describe('request checks', () => {
     ['/api/customers?pageSize=10&page=0&sortProperty=password', 'Invalid sort property: password'],
     ['/api/customer/not-a-uuid', 'Invalid UUID string: not-a-uuid'],
   ])('%s answers 400', async (path, message) => {
-    const res = await call(path, await tokenOf('tenant@velunor.local', 'tenant'));
+    const res = await get(path, await tokenOf('tenant@velunor.local', 'tenant'));
     expect(res.status).toBe(400);
-    expect(await res.json()).toMatchObject({ status: 400, errorCode: 31, message });
+    expect(res.body).toMatchObject({ status: 400, errorCode: 31, message });
   });
 
   it('refuses a query over an unsupported filter', async () => {
     const token = await tokenOf('tenant@velunor.local', 'tenant');
-    const res = await call('/api/entitiesQuery/find', token, { method: 'POST', body: JSON.stringify({ entityFilter: { type: 'relationsQuery' }, pageLink: { pageSize: 5, page: 0 } }) });
+    const res = await t.send('POST', '/api/entitiesQuery/find', { token, body: { entityFilter: { type: 'relationsQuery' }, pageLink: { pageSize: 5, page: 0 } } });
     expect(res.status).toBe(400);
   });
 });

@@ -1,5 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mintQrSecret } from '../../emulator/features/auth';
 import { MFA_USER_EMAIL } from '../../emulator/seed/people';
 import { MFA_USER_BACKUP_CODES } from '../../emulator/seed/two_factor';
@@ -12,20 +12,16 @@ import { LoginRequest } from './model/auth/LoginRequest';
 import { InMemoryVnStorage } from './storage/InMemoryVnStorage';
 import { fakeJwt, listen } from './testing/localServer';
 import { jwtTokenKey, refreshTokenKey } from './storage/VnStorage';
+import { emulatorPerFile, failureOf } from './service/signedInClient';
 import { VelunorClient, computeInline, type VelunorClientOptions } from './VelunorClient';
 
-let emu: RunningEmulator;
-beforeAll(async () => {
-  emu = await startEmulator();
-});
-beforeEach(() => emu.world.reset());
-afterAll(() => emu.close());
+const server = emulatorPerFile();
 
 const tenant = new LoginRequest('tenant@velunor.local', 'tenant');
 // Has a second factor configured, so a password sign-in gives a pre-verification token.
 const mfaUser = new LoginRequest(MFA_USER_EMAIL, 'mfa');
 
-function makeClient(url = emu.url, storage = new InMemoryVnStorage(), options?: VelunorClientOptions) {
+function makeClient(url = server.emu.url, storage = new InMemoryVnStorage(), options?: VelunorClientOptions) {
   const events: string[] = [];
   const errors: VelunorError[] = [];
   const client = new VelunorClient(
@@ -46,19 +42,18 @@ function makeClient(url = emu.url, storage = new InMemoryVnStorage(), options?: 
 
 /** Lets the queued callbacks run. */
 const settle = () => new Promise((r) => setTimeout(r, 30));
-const received = (path: string) => emu.world.requests.filter((r) => r.path === path);
+const received = (path: string) => server.emu.world.requests.filter((r) => r.path === path);
 const getUser = (client: VelunorClient, ignoreErrors = false) =>
   client.get<{ email: string }>('/api/auth/user', defaultHttpOptions(false, ignoreErrors));
-const failureOf = (p: Promise<unknown>) => p.then(() => undefined, (e: unknown) => e as VelunorError);
 
 /** Signs in, then lets every later token the emulator issues live normally. */
 async function signInWithExpiredAccessToken(c: ReturnType<typeof makeClient>) {
-  emu.world.settings.accessTokenLifetimeSec = -1;
+  server.emu.world.settings.accessTokenLifetimeSec = -1;
   await c.client.login(tenant);
-  emu.world.settings.accessTokenLifetimeSec = 9000;
+  server.emu.world.settings.accessTokenLifetimeSec = 9000;
   await settle();
   c.events.length = 0;
-  emu.world.requests = [];
+  server.emu.world.requests = [];
 }
 
 /** Runs a test against a second emulator, the server of another origin. */
@@ -93,7 +88,7 @@ describe('sign-in and restore', () => {
     expect(c.client.isTenantAdmin()).toBe(true);
     expect(c.storage.values.get(jwtTokenKey)).toBe(answer.token);
     expect(c.storage.values.get(refreshTokenKey)).toBe(answer.refreshToken);
-    expect(emu.world.requests.map((r) => r.path)).toEqual(['/api/auth/login', '/api/system/info']);
+    expect(server.emu.world.requests.map((r) => r.path)).toEqual(['/api/auth/login', '/api/system/info']);
     expect((await getUser(c.client)).data?.email).toBe('tenant@velunor.local');
     expect(received('/api/auth/user')[0].headers['x-authorization']).toBe(`Bearer ${answer.token}`);
   });
@@ -101,20 +96,20 @@ describe('sign-in and restore', () => {
   it('restores the user from stored tokens without asking the server for new ones', async () => {
     const first = makeClient();
     await first.client.login(tenant);
-    emu.world.requests = [];
-    const second = makeClient(emu.url, first.storage);
+    server.emu.world.requests = [];
+    const second = makeClient(server.emu.url, first.storage);
     await second.client.init();
     await settle();
     expect(second.client.getAuthUser()?.userId).toBe(first.client.getAuthUser()?.userId);
     expect(second.events).toEqual(['user']);
-    expect(emu.world.requests.map((r) => r.path)).toEqual(['/api/system/info']);
+    expect(server.emu.world.requests.map((r) => r.path)).toEqual(['/api/system/info']);
   });
 
   it('with an empty store sends nothing, clears both keys and tells the application once', async () => {
-    const c = makeClient(emu.url, new InMemoryVnStorage({ other: 'kept' }));
+    const c = makeClient(server.emu.url, new InMemoryVnStorage({ other: 'kept' }));
     await c.client.init();
     await settle();
-    expect(emu.world.requests).toEqual([]);
+    expect(server.emu.world.requests).toEqual([]);
     expect(c.events).toEqual(['user']);
     expect(c.client.getAuthUser()).toBeUndefined();
     expect([...c.storage.values.keys()]).toEqual(['other']);
@@ -124,25 +119,25 @@ describe('sign-in and restore', () => {
     const first = makeClient();
     await signInWithExpiredAccessToken(first);
     const before = first.storage.values.get(jwtTokenKey);
-    const c = makeClient(emu.url, first.storage);
+    const c = makeClient(server.emu.url, first.storage);
     await c.client.init();
     await settle();
-    expect(emu.world.requests.map((r) => r.path)).toEqual(['/api/auth/token', '/api/system/info']);
+    expect(server.emu.world.requests.map((r) => r.path)).toEqual(['/api/auth/token', '/api/system/info']);
     expect(c.storage.values.get(jwtTokenKey)).not.toBe(before);
     expect(c.client.isJwtTokenValid()).toBe(true);
     expect(c.events).toEqual(['user']);
   });
 
   it('with both tokens expired sends nothing and signs out', async () => {
-    emu.world.settings.accessTokenLifetimeSec = -1;
-    emu.world.settings.refreshTokenLifetimeSec = -1;
+    server.emu.world.settings.accessTokenLifetimeSec = -1;
+    server.emu.world.settings.refreshTokenLifetimeSec = -1;
     const first = makeClient();
     await first.client.login(tenant);
-    emu.world.requests = [];
-    const c = makeClient(emu.url, first.storage);
+    server.emu.world.requests = [];
+    const c = makeClient(server.emu.url, first.storage);
     await c.client.init();
     await settle();
-    expect(emu.world.requests).toEqual([]);
+    expect(server.emu.world.requests).toEqual([]);
     expect(c.client.getAuthUser()).toBeUndefined();
     expect(c.storage.values.size).toBe(0);
     expect(c.events).toEqual(['user']);
@@ -152,8 +147,8 @@ describe('sign-in and restore', () => {
     const first = makeClient();
     await signInWithExpiredAccessToken(first);
     const stored = new Map(first.storage.values);
-    emu.world.injections.push({ path: '/api/auth/token', dropConnection: true, times: 1 });
-    const c = makeClient(emu.url, first.storage);
+    server.emu.world.injections.push({ path: '/api/auth/token', dropConnection: true, times: 1 });
+    const c = makeClient(server.emu.url, first.storage);
     await c.client.init();
     await settle();
     expect(c.client.getAuthUser()?.sub).toBe('tenant@velunor.local');
@@ -166,8 +161,8 @@ describe('sign-in and restore', () => {
   it('lets a request made during the start-up refresh wait for it', async () => {
     const first = makeClient();
     await signInWithExpiredAccessToken(first);
-    emu.world.settings.tokenRefreshDelayMs = 150;
-    const c = makeClient(emu.url, first.storage);
+    server.emu.world.settings.tokenRefreshDelayMs = 150;
+    const c = makeClient(server.emu.url, first.storage);
     const starting = c.client.init();
     const answer = await getUser(c.client);
     await starting;
@@ -183,7 +178,7 @@ describe('sign-in and restore', () => {
     await settle();
     expect([quiet?.message, loud?.message]).toEqual(['Unauthorized!', 'Unauthorized!']);
     expect(c.errors).toEqual([loud]);
-    expect(emu.world.requests).toEqual([]);
+    expect(server.emu.world.requests).toEqual([]);
   });
 
   it('skips the platform check for a pre-verification token and still tells the application', async () => {
@@ -201,7 +196,7 @@ describe('sign-in and restore', () => {
     const c = makeClient();
     const bad = await failureOf(c.client.login(new LoginRequest('tenant@velunor.local', 'nope')));
     expect([bad?.status, bad?.errorCode]).toEqual([401, VelunorErrorCode.authentication]);
-    emu.world.users.find((u) => u.email === 'tenant@velunor.local')!.credentialsExpired = true;
+    server.emu.world.users.find((u) => u.email === 'tenant@velunor.local')!.credentialsExpired = true;
     const expired = await failureOf(c.client.login(tenant));
     expect(expired?.errorCode).toBe(VelunorErrorCode.credentialsExpired);
     await settle();
@@ -215,7 +210,7 @@ describe('refused platform', () => {
     ['another edition', { systemType: 'unknown' }, '4.1.0'],
     ['a version that cannot be read', { systemVersion: 'unknown' }, 'unknown'],
   ])('after sign-in, %s leaves no tokens and no user', async (_name, settings, shown) => {
-    Object.assign(emu.world.settings, settings);
+    Object.assign(server.emu.world.settings, settings);
     const c = makeClient();
     const e = await failureOf(c.client.login(tenant));
     expect(e).toBeInstanceOf(VelunorError);
@@ -228,8 +223,8 @@ describe('refused platform', () => {
   it('on restore leaves no tokens either', async () => {
     const first = makeClient();
     await first.client.login(tenant);
-    emu.world.settings.systemVersion = '3.8.9.9';
-    const c = makeClient(emu.url, first.storage);
+    server.emu.world.settings.systemVersion = '3.8.9.9';
+    const c = makeClient(server.emu.url, first.storage);
     const e = await failureOf(c.client.init());
     expect(e?.message).toBe('Unsupported Velunor platform version: 3.8.9.9');
     expect(c.storage.values.size).toBe(0);
@@ -241,7 +236,7 @@ describe('token refresh by the interceptor', () => {
   it('refreshes an expired token once for five concurrent requests, silently, with one loading burst', async () => {
     const c = makeClient();
     await signInWithExpiredAccessToken(c);
-    emu.world.settings.tokenRefreshDelayMs = 50;
+    server.emu.world.settings.tokenRefreshDelayMs = 50;
     const answers = await Promise.all(Array.from({ length: 5 }, () => getUser(c.client)));
     await settle();
     expect(answers.map((a) => a.data?.email)).toEqual(Array(5).fill('tenant@velunor.local'));
@@ -259,9 +254,9 @@ describe('token refresh by the interceptor', () => {
     const oldToken = c.client.getJwtToken();
     await settle();
     c.events.length = 0;
-    emu.world.requests = [];
-    emu.world.settings.tokenRefreshDelayMs = 30;
-    emu.world.injections.push({ path: '/api/auth/user', ...expired401, delayMs: 20, times: 5 });
+    server.emu.world.requests = [];
+    server.emu.world.settings.tokenRefreshDelayMs = 30;
+    server.emu.world.injections.push({ path: '/api/auth/user', ...expired401, delayMs: 20, times: 5 });
     const answers = await Promise.all(Array.from({ length: 5 }, () => getUser(c.client)));
     await settle();
     expect(answers.every((a) => a.data?.email === 'tenant@velunor.local')).toBe(true);
@@ -275,7 +270,7 @@ describe('token refresh by the interceptor', () => {
     const c = makeClient();
     await c.client.login(tenant);
     await settle();
-    emu.world.injections.push({ path: '/api/auth/user', ...expired401, times: 2 });
+    server.emu.world.injections.push({ path: '/api/auth/user', ...expired401, times: 2 });
     const e = await failureOf(getUser(c.client));
     await settle();
     expect([e?.status, e?.errorCode]).toEqual([401, VelunorErrorCode.jwtTokenExpired]);
@@ -290,7 +285,7 @@ describe('token refresh by the interceptor', () => {
   ])('does not refresh on a 401 with %s', async (_name, errorCode, ignoreErrors, reports) => {
     const c = makeClient();
     await c.client.login(tenant);
-    emu.world.injections.push({ path: '/api/auth/user', status: 401, body: { status: 401, message: 'x', errorCode }, times: 1 });
+    server.emu.world.injections.push({ path: '/api/auth/user', status: 401, body: { status: 401, message: 'x', errorCode }, times: 1 });
     const e = await failureOf(getUser(c.client, ignoreErrors));
     await settle();
     expect(e?.errorCode?.value).toBe(errorCode);
@@ -303,7 +298,7 @@ describe('token refresh by the interceptor', () => {
     const c = makeClient();
     await signInWithExpiredAccessToken(c);
     const stored = new Map(c.storage.values);
-    emu.world.injections.push({ path: '/api/auth/token', dropConnection: true, times: 1 });
+    server.emu.world.injections.push({ path: '/api/auth/token', dropConnection: true, times: 1 });
     const failures = await Promise.all([failureOf(getUser(c.client)), failureOf(getUser(c.client, true))]);
     await settle();
     expect(failures.map((e) => e?.message)).toEqual(['Unable to connect', 'Unable to connect']);
@@ -317,7 +312,7 @@ describe('token refresh by the interceptor', () => {
   it('clears the tokens and tells the application when the server refuses the refresh', async () => {
     const c = makeClient();
     await signInWithExpiredAccessToken(c);
-    emu.world.injections.push({ path: '/api/auth/token', status: 401, body: { status: 401, message: 'Authentication failed', errorCode: 10 }, times: 1 });
+    server.emu.world.injections.push({ path: '/api/auth/token', status: 401, body: { status: 401, message: 'Authentication failed', errorCode: 10 }, times: 1 });
     const e = await failureOf(getUser(c.client, true));
     await settle();
     expect(e?.message).toBe('Authentication failed');
@@ -327,7 +322,7 @@ describe('token refresh by the interceptor', () => {
   });
 
   it('fails with "Session expired!" when there is no usable refresh token', async () => {
-    emu.world.settings.refreshTokenLifetimeSec = -1;
+    server.emu.world.settings.refreshTokenLifetimeSec = -1;
     const c = makeClient();
     await signInWithExpiredAccessToken(c);
     const e = await failureOf(getUser(c.client));
@@ -342,7 +337,7 @@ describe('token refresh by the interceptor', () => {
     const c = makeClient();
     const e = await failureOf(getUser(c.client));
     expect([e?.message, e?.errorCode, e?.status]).toEqual(['Unauthorized!', undefined, undefined]);
-    expect(emu.world.requests).toEqual([]);
+    expect(server.emu.world.requests).toEqual([]);
   });
 });
 
@@ -373,9 +368,9 @@ describe('requests', () => {
     await c.client.login(tenant);
     const read = (path: string) => nullIfNotFound((config) => c.client.get(path, defaultHttpOptionsFromConfig(config)));
     expect(await read('/api/nothing/here')).toBeNull();
-    emu.world.injections.push({ path: '/api/auth/user', status: 404, times: 1 });
+    server.emu.world.injections.push({ path: '/api/auth/user', status: 404, times: 1 });
     expect(await read('/api/auth/user')).toBeNull();
-    emu.world.injections.push({ path: '/api/auth/user', status: 500, times: 1 });
+    server.emu.world.injections.push({ path: '/api/auth/user', status: 500, times: 1 });
     const e = await failureOf(read('/api/auth/user'));
     await settle();
     expect(e?.errorCode).toBe(VelunorErrorCode.general);
@@ -390,8 +385,8 @@ describe('requests', () => {
   });
 
   it('fails a request that takes longer than the time-out', async () => {
-    const c = makeClient(emu.url, new InMemoryVnStorage(), { timeoutMs: 100 });
-    emu.world.injections.push({ path: '/api/noauth/resetPasswordByEmail', delayMs: 400, times: 1 });
+    const c = makeClient(server.emu.url, new InMemoryVnStorage(), { timeoutMs: 100 });
+    server.emu.world.injections.push({ path: '/api/noauth/resetPasswordByEmail', delayMs: 400, times: 1 });
     const e = await failureOf(c.client.sendResetPasswordLink('a@b.c'));
     expect(e?.message).toMatch(/timeout/);
   });
@@ -408,7 +403,7 @@ describe('requests', () => {
     const first = getters.map(get);
     expect(new Set(first.map((s) => s.constructor)).size).toBe(13);
     expect(first.filter((s) => s.client !== client)).toEqual([]);
-    await client.reInit(emu.url);
+    await client.reInit(server.emu.url);
     const again = getters.map(get);
     expect(again.filter((s, i) => s !== first[i])).toEqual([]);
   });
@@ -453,7 +448,7 @@ describe('account calls', () => {
     await c.client.login(tenant);
     await settle();
     c.events.length = 0;
-    emu.world.injections.push({ path: '/api/auth/logout', dropConnection: true, times: 1 });
+    server.emu.world.injections.push({ path: '/api/auth/logout', dropConnection: true, times: 1 });
     await c.client.logout();
     await settle();
     expect(c.client.getAuthUser()).toBeUndefined();
@@ -493,9 +488,9 @@ describe('one server per set of tokens', () => {
     withSecondServer(async (other) => {
       const { c, answer } = await signedInWithQrOf(other);
       await c.client.setUserFromJwtToken(answer.token, answer.refreshToken, false, other.url);
-      emu.world.requests = [];
+      server.emu.world.requests = [];
       expect((await failureOf(getUser(c.client)))?.message).toBe('Unauthorized!');
-      expect(emu.world.requests).toEqual([]);
+      expect(server.emu.world.requests).toEqual([]);
       await c.client.reInit(other.url);
       expect((await getUser(c.client)).data?.email).toBe('customer@velunor.local');
     }));
@@ -503,7 +498,7 @@ describe('one server per set of tokens', () => {
   it('keeps no tokens of a sign-in that the old server answers after the client was re-bound', () =>
     withSecondServer(async (other) => {
       const c = makeClient();
-      emu.world.injections.push({ path: '/api/auth/login', delayMs: 150, times: 1 });
+      server.emu.world.injections.push({ path: '/api/auth/login', delayMs: 150, times: 1 });
       const signingIn = failureOf(c.client.login(tenant));
       await c.client.reInit(other.url);
       expect((await signingIn)?.message).toBe('The server was changed while the request ran');

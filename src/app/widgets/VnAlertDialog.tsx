@@ -14,10 +14,12 @@ export interface VnAlertDialogProps {
   readonly actions: ReactNode;
   /** A tap outside or the back action. */
   readonly onClose?: () => void;
+  /** The closing animation has ended. */
+  readonly onExited?: () => void;
 }
 
 /** The app's alert dialog: a title, a text and a row of buttons. */
-export function VnAlertDialog({ open, title, content, actions, onClose }: VnAlertDialogProps) {
+export function VnAlertDialog({ open, title, content, actions, onClose, onExited }: VnAlertDialogProps) {
   const titleId = useId();
   const contentId = useId();
   return (
@@ -27,7 +29,7 @@ export function VnAlertDialog({ open, title, content, actions, onClose }: VnAler
       aria-labelledby={titleId}
       aria-describedby={contentId}
       // The paper takes focus on opening; a ring around the whole dialog helps no one.
-      slotProps={{ paper: { sx: { outline: 'none' } } }}
+      slotProps={{ paper: { sx: { outline: 'none' } }, transition: { onExited } }}
     >
       <DialogTitle id={titleId} sx={VnTextStyles.titleXs}>
         {title}

@@ -1,5 +1,6 @@
 import type { OAuth2ClientInfo } from '../../../../client/model/mobile/LoginMobileInfo';
-import { blurFocusedField, type LoginFormGroup } from './widgets/LoginForm';
+import { blurFocusedField } from './form/ReactiveForm';
+import type { LoginFormGroup } from './widgets/LoginForm';
 
 export interface LoginActionDeps {
   login: (username: string, password: string) => Promise<boolean>;

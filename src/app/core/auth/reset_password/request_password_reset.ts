@@ -1,4 +1,4 @@
-import { blurFocusedField } from '../login/widgets/LoginForm';
+import { blurFocusedField } from '../login/form/ReactiveForm';
 import { S } from '../../../generated/intl';
 import type { ResetPasswordFormGroup } from './ResetPasswordRequestView';
 

@@ -1,12 +1,8 @@
 import { forwardRef, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
-import MuiDialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import { SnackbarContent, SnackbarProvider, useSnackbar, type CustomContentProps, type VariantType } from 'notistack';
+import { VnAlertDialog } from '../../../widgets/VnAlertDialog';
 import { NotificationType } from './IOverlayService';
 import { TOAST_MAX_LINES } from './OverlayService';
 import { closeDialog, overlayStore, removeDialog, type DialogRequest } from './overlayStore';
@@ -80,27 +76,20 @@ function ToasterBridge() {
 
 function VnDialog({ request }: { request: DialogRequest }) {
   const { id, content, open } = request;
-  const titleId = `vn-dialog-title-${id}`;
   return (
-    <Dialog
+    <VnAlertDialog
       open={open}
+      title={content.title}
+      content={content.message}
       onClose={() => closeDialog(id, undefined)}
-      slotProps={{
-        transition: { onExited: () => removeDialog(id) },
-        // The dialog takes focus when it opens; a ring around the whole card is noise.
-        paper: { sx: { '&:focus-visible': { outline: 'none' } } },
-      }}
-      aria-labelledby={titleId}
-    >
-      <DialogTitle id={titleId}>{content.title}</DialogTitle>
-      <MuiDialogContent>
-        <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{content.message}</DialogContentText>
-      </MuiDialogContent>
-      <DialogActions>
-        {content.cancelText !== undefined && <Button onClick={() => closeDialog(id, false)}>{content.cancelText}</Button>}
-        <Button onClick={() => closeDialog(id, true)}>{content.okText}</Button>
-      </DialogActions>
-    </Dialog>
+      onExited={() => removeDialog(id)}
+      actions={
+        <>
+          {content.cancelText !== undefined && <Button onClick={() => closeDialog(id, false)}>{content.cancelText}</Button>}
+          <Button onClick={() => closeDialog(id, true)}>{content.okText}</Button>
+        </>
+      }
+    />
   );
 }
 

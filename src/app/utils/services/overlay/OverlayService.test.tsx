@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { NotificationType } from './IOverlayService';
@@ -21,41 +21,48 @@ function mount() {
 const toastTexts = () => screen.queryAllByRole('alert').map((el) => el.textContent);
 
 describe('OverlayService toasts', () => {
-  // Long durations, so that only the dismissal can take a toast away while the test waits.
-  const LONG = 60_000;
+  // The host's exit transitions and the service's timers run on fake time, so no wait depends on load.
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+  // In steps, so that React commits between the host's chained transition timers.
+  const advance = (ms: number) => {
+    for (let left = ms; left > 0; left -= 25) act(() => void vi.advanceTimersByTime(Math.min(25, left)));
+  };
+  // Longer than the frame, the dismissal and the host's exit transition together.
+  const SETTLE = 1000;
 
-  it('dismisses the visible toast when a second one is shown, leaving only the second', async () => {
+  it('dismisses the visible toast when a second one is shown, leaving only the second for 2 s', () => {
     const overlay = mount();
-    act(() => overlay.showNotification(() => 'first failure', NotificationType.error, LONG));
-    await screen.findByText('first failure');
-    act(() => overlay.showNotification(() => 'second failure', NotificationType.error, LONG));
-    await waitFor(() => expect(toastTexts()).toEqual(['second failure']), { timeout: 5000 });
+    act(() => overlay.showErrorNotification(() => 'first failure'));
+    expect(toastTexts()).toEqual(['first failure']);
+    advance(500);
+    act(() => overlay.showErrorNotification(() => 'second failure'));
+    advance(SETTLE);
+    expect(toastTexts()).toEqual(['second failure']);
     expect(screen.getByRole('alert').dataset.toastVariant).toBe('error');
+    // Shown 1000 ms ago: still up just before its 2 s, gone after them.
+    advance(999);
+    expect(toastTexts()).toEqual(['second failure']);
+    advance(1 + SETTLE);
+    expect(toastTexts()).toEqual([]);
   });
 
-  it('replaces toasts shown in the same turn and keeps the last one', async () => {
+  it('replaces toasts shown in the same turn and keeps the last one', () => {
     const overlay = mount();
     act(() => {
-      overlay.showNotification(() => 'one', NotificationType.warn, LONG);
-      overlay.showNotification(() => 'two', NotificationType.success, LONG);
+      overlay.showNotification(() => 'one', NotificationType.warn, 60_000);
+      overlay.showNotification(() => 'two', NotificationType.success, 60_000);
     });
-    await screen.findByText('two');
-    await waitFor(() => expect(toastTexts()).toEqual(['two']), { timeout: 5000 });
+    advance(SETTLE);
+    expect(toastTexts()).toEqual(['two']);
     expect(screen.getByRole('alert').dataset.toastVariant).toBe('success');
   });
 
-  it('closes a toast by itself after its duration', async () => {
-    const overlay = mount();
-    act(() => overlay.showSuccessNotification(() => 'saved', 300));
-    await screen.findByText('saved');
-    await waitFor(() => expect(toastTexts()).toEqual([]), { timeout: 5000 });
-  });
-
-  it('cuts a 15-line text to 10 lines ending in an ellipsis', async () => {
+  it('cuts a 15-line text to 10 lines ending in an ellipsis', () => {
     const text = Array.from({ length: 15 }, (_, i) => `line ${i + 1}`).join('\n');
     const overlay = mount();
     act(() => overlay.showErrorNotification(() => text));
-    const shown = (await screen.findByText(/line 1\b/)).textContent!;
+    const shown = screen.getByText(/line 1\b/).textContent!;
     expect(shown.split('\n')).toHaveLength(10);
     expect(shown.endsWith('line 10…')).toBe(true);
     expect(shown).not.toContain('line 11');

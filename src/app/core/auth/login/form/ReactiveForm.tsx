@@ -22,3 +22,9 @@ export function useControlChanges(control: AbstractControl | null | undefined): 
     return () => sub.unsubscribe();
   }, [control]);
 }
+
+/** Takes the keyboard focus away from the field that has it. */
+export function blurFocusedField(): void {
+  const active = typeof document === 'undefined' ? null : document.activeElement;
+  if (active && 'blur' in active) (active as HTMLElement).blur();
+}

@@ -19,11 +19,6 @@ export function makeLoginForm() {
 }
 export type LoginFormGroup = ReturnType<typeof makeLoginForm>;
 
-export function blurFocusedField(): void {
-  const active = typeof document === 'undefined' ? null : document.activeElement;
-  if (active && 'blur' in active) (active as HTMLElement).blur();
-}
-
 export interface LoginFormProps {
   form: LoginFormGroup;
   clients: readonly OAuth2ClientInfo[];

@@ -5,12 +5,12 @@ import { useOauthProvider } from '../../../../core/auth/login/oauth_provider';
 import { serviceRegistry } from '../../../../locator';
 import { Utils } from '../../../../utils/utils';
 import { VersionInfoBloc, VersionInfoFetchEvent, VersionLoadingState } from '../bloc/version_info_bloc';
-import { openExternalLink } from '../widgets/external_link';
+import { loadSystemBrowser } from '../../../../../platform/browser/loadSystemBrowser';
 import { VersionInfoView, type VersionViewActions } from '../widgets/VersionViews';
 
 const actions: VersionViewActions = {
   // Only web links open, and outside the app; anything else gets the "Can't launch url" toast.
-  onOpenLink: (link) => void Utils.onWebViewLinkPressed(link, async (url) => openExternalLink(url)),
+  onOpenLink: (link) => void Utils.onWebViewLinkPressed(link, async (url) => (await loadSystemBrowser()).open(url)),
   // What the scanner finds is not used here: sign-in by QR code is the login screen's business.
   onScanQrCode: () => void serviceRegistry.get(VelunorAppRouter).navigateTo('/qrCodeScan'),
 };

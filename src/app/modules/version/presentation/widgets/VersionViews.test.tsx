@@ -2,7 +2,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VersionInfoCompareState, VersionInfoEmptyState, VersionInfoSingleState, VersionLoadingState } from '../bloc/version_info_bloc';
-import { openExternalLink, webLink } from './external_link';
 import { sanitizeReleaseNotes } from './ReleaseNotesView';
 import { VersionInfoView } from './VersionViews';
 
@@ -62,20 +61,5 @@ describe('release notes from the server', () => {
     expect(clean).not.toMatch(/script|onclick|onerror|style|iframe|javascript:|target|<form|<input/i);
     expect(clean).toContain('<a href="https://ok.example/">ok</a>');
     expect(clean).toContain('Hi');
-  });
-
-  it.each([
-    ['https://ok.example/a?b=1', 'https://ok.example/a?b=1'],
-    ['http://ok.example/', 'http://ok.example/'],
-    ['javascript:alert(1)', null],
-    ['market://details?id=x', null],
-    ['/relative', null],
-    ['not a url', null],
-  ])('opens %s only when it is a web link', (link, opened) => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    expect(webLink(link)?.href ?? null).toBe(opened);
-    expect(openExternalLink(link)).toBe(opened !== null);
-    expect(open.mock.calls).toEqual(opened ? [[opened, '_blank', 'noopener,noreferrer']] : []);
-    open.mockRestore();
   });
 });
