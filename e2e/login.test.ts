@@ -88,3 +88,22 @@ test.describe('password reset request', () => {
     await expect(page.getByText(/Mail server down/)).toHaveText(/^Fatal error: /);
   });
 });
+
+test.describe('sign-in options unavailable', () => {
+  for (const [name, injection] of [
+    ['an error answer', { status: 500, body: { status: 500, message: 'Internal error', errorCode: 2 } }],
+    ['no connection', { dropConnection: true }],
+  ] as const) {
+    test(`with ${name} the form offers the QR sign-in alone and shows no error`, async ({ page, emulator }) => {
+      emulator.world.injections.push({ path: '/api/noauth/mobile', times: 10, ...injection });
+      await openLogin(page, emulator.url);
+      await expect(page.getByRole('button', { name: 'Scan QR code' })).toBeVisible();
+      expect(emulator.world.requests.some((r) => r.path === '/api/noauth/mobile')).toBe(true);
+      // The client reports errors after the next drawn frame: let two frames pass before looking.
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 100)))));
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      await expect(page.getByText('Internal error')).toHaveCount(0);
+    });
+  }
+});

@@ -41,3 +41,21 @@ describe('emulator auth and controls', () => {
     expect(log.filter((r) => r.path === '/api/system/info')).toHaveLength(2);
   });
 });
+
+describe('cross-origin access', () => {
+  const preflight = (origin: string) =>
+    fetch(t.emu.url + '/api/auth/user', {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'x-authorization' },
+    });
+
+  it.each([
+    ['the dev server', 'http://127.0.0.1:5173', 'http://127.0.0.1:5173'],
+    ["the phone's web view", 'http://localhost', 'http://localhost'],
+    ['any other site', 'https://elsewhere.example', null],
+  ])('answers a preflight from %s', async (_name, origin, allowed) => {
+    const res = await preflight(origin);
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
+    if (allowed) expect(res.headers.get('access-control-allow-headers')).toMatch(/X-Authorization/i);
+  });
+});

@@ -32,7 +32,8 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 10 * 1024 * 1024 });
 
   await app.register(cors, {
-    origin: true,
+    // Read at each request so a settings change in a test applies at once.
+    origin: (origin, done) => done(null, !origin || world.settings.allowedOrigins.includes(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'],
     allowedHeaders: ['X-Authorization', 'X-Mobile-Token', 'Content-Type'],
   });

@@ -4,7 +4,7 @@ import { startEmulator } from '../emulator/server';
 // One command for a newcomer: the emulator on :8080 and the app's dev server pointed at it.
 const port = Number(process.env.EMULATOR_PORT ?? 8080);
 const emulator = await startEmulator({ port });
-const vite = spawn('npx', ['vite', '--host', '127.0.0.1', '--port', '5173'], {
+const vite = spawn('npx', ['vite', '--host', '127.0.0.1', '--port', '5173', '--strictPort'], {
   stdio: 'inherit',
   env: { ...process.env, VITE_DEFAULT_ENDPOINT: emulator.url },
 });

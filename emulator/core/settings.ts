@@ -12,7 +12,11 @@ export interface EmulatorSettings {
   systemType: string;
   /** Delay added to every POST /api/auth/token, in milliseconds. */
   tokenRefreshDelayMs: number;
+  /** Browser origins allowed to call the emulator from elsewhere: the dev server and the phone's web view. */
+  allowedOrigins: string[];
 }
+
+const appOrigins = ['http://127.0.0.1:5173', 'http://localhost:5173', 'http://localhost', 'https://localhost', 'capacitor://localhost'];
 
 export function defaultSettings(env: NodeJS.ProcessEnv = process.env): EmulatorSettings {
   return {
@@ -22,5 +26,6 @@ export function defaultSettings(env: NodeJS.ProcessEnv = process.env): EmulatorS
     systemVersion: env.EMULATOR_SYSTEM_VERSION ?? '4.1.0',
     systemType: env.EMULATOR_SYSTEM_TYPE ?? 'Ku',
     tokenRefreshDelayMs: Number(env.EMULATOR_TOKEN_REFRESH_DELAY ?? 0),
+    allowedOrigins: env.EMULATOR_ALLOWED_ORIGINS ? env.EMULATOR_ALLOWED_ORIGINS.split(',').map((o) => o.trim()) : appOrigins,
   };
 }

@@ -12,7 +12,7 @@ import { LoginRequest } from './model/auth/LoginRequest';
 import { InMemoryVnStorage } from './storage/InMemoryVnStorage';
 import { fakeJwt, listen } from './testing/localServer';
 import { jwtTokenKey, refreshTokenKey } from './storage/VnStorage';
-import { emulatorPerFile, failureOf } from './service/signedInClient';
+import { emulatorPerFile, failureOf } from './testing/signedInClient';
 import { VelunorClient, computeInline, type VelunorClientOptions } from './VelunorClient';
 
 const server = emulatorPerFile();
@@ -363,6 +363,20 @@ describe('requests', () => {
     expect(c.errors).toEqual([e]);
   });
 
+  it.each([
+    ['GET', (c: VelunorClient) => c.get('/api/nothing/here', defaultHttpOptions())],
+    ['POST', (c: VelunorClient) => c.post('/api/nothing/here', defaultHttpOptions(), { a: 1 })],
+    ['PUT', (c: VelunorClient) => c.put('/api/nothing/here', defaultHttpOptions(), '{"a":1}')],
+    ['DELETE', (c: VelunorClient) => c.delete('/api/nothing/here', defaultHttpOptions(), { force: true })],
+  ])('fails a %s alike, with the mapped error', async (method, send) => {
+    const c = makeClient();
+    await c.client.login(tenant);
+    const e = await failureOf(send(c.client));
+    expect(e).toBeInstanceOf(VelunorError);
+    expect([e?.status, e?.errorCode]).toEqual([404, VelunorErrorCode.itemNotFound]);
+    expect(received('/api/nothing/here').map((r) => r.method)).toEqual([method]);
+  });
+
   it('gives null for a record that is not found, and reports neither that nor other failures', async () => {
     const c = makeClient();
     await c.client.login(tenant);
@@ -415,11 +429,12 @@ describe('account calls', () => {
     await c.client.login(tenant);
     await settle();
     c.events.length = 0;
-    const old = c.storage.values.get(jwtTokenKey);
+    const old = [c.storage.values.get(jwtTokenKey), c.storage.values.get(refreshTokenKey)];
     await c.client.changePassword('tenant', 'brand-new');
     await settle();
-    expect(c.storage.values.get(jwtTokenKey)).not.toBe(old);
-    expect(c.storage.values.get(jwtTokenKey)).toBe(c.client.getJwtToken());
+    const stored = [c.storage.values.get(jwtTokenKey), c.storage.values.get(refreshTokenKey)];
+    expect(stored).toEqual([c.client.getJwtToken(), c.client.getRefreshToken()]);
+    expect(stored.filter((v, i) => v === old[i] || v === undefined)).toEqual([]);
     expect(c.events).toEqual(['start', 'finish']);
     expect(received('/api/auth/changePassword')[0].body).toEqual({ currentPassword: 'tenant', newPassword: 'brand-new' });
   });

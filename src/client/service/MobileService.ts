@@ -1,4 +1,4 @@
-import { defaultHttpOptionsFromConfig } from '../http/RequestConfig';
+import { defaultHttpOptionsFromConfig, type RequestConfig } from '../http/RequestConfig';
 import { requireObject, type JsonObject } from '../model/json/JsonReader';
 import { LoginMobileInfo } from '../model/mobile/LoginMobileInfo';
 import { MobileBasicInfo } from '../model/mobile/MobileBasicInfo';
@@ -10,8 +10,8 @@ export class MobileService {
   constructor(private readonly client: VelunorClient) {}
 
   /** Before sign-in: the OAuth2 options and app versions; sent without a token. None without a body. */
-  getLoginMobileInfo(query: MobileInfoQuery): Promise<LoginMobileInfo | null> {
-    return this.read('/api/noauth/mobile', query, LoginMobileInfo.fromJson);
+  getLoginMobileInfo(query: MobileInfoQuery, requestConfig?: RequestConfig): Promise<LoginMobileInfo | null> {
+    return this.read('/api/noauth/mobile', query, LoginMobileInfo.fromJson, requestConfig);
   }
 
   /** After sign-in: the user, the home dashboard and the main-menu layout. None without a body. */
@@ -19,8 +19,8 @@ export class MobileService {
     return this.read('/api/mobile', query, MobileBasicInfo.fromJson);
   }
 
-  private async read<T>(path: string, query: MobileInfoQuery, parse: (json: JsonObject) => T): Promise<T | null> {
-    const response = await this.client.get<JsonObject>(path, defaultHttpOptionsFromConfig(), query.toQueryParameters());
+  private async read<T>(path: string, query: MobileInfoQuery, parse: (json: JsonObject) => T, requestConfig?: RequestConfig): Promise<T | null> {
+    const response = await this.client.get<JsonObject>(path, defaultHttpOptionsFromConfig(requestConfig), query.toQueryParameters());
     const data = response.data;
     return data === undefined || data === null ? null : parse(requireObject(data, 'Answer', path));
   }

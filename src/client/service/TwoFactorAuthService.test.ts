@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { MFA_SETUP_USER_EMAIL, MFA_USER_EMAIL } from '../../../emulator/seed/people';
 import { MFA_USER_TOTP_SECRET } from '../../../emulator/seed/two_factor';
 import { EmailTwoFaAccountConfig, TotpTwoFaAccountConfig } from '../model/two_factor/TwoFaAccountConfig';
-import { emulatorPerFile, failureOf, settle, signedInClient } from './signedInClient';
+import { emulatorPerFile, failureOf, settle, signedInClient } from '../testing/signedInClient';
 
 const env = emulatorPerFile();
 

@@ -12,7 +12,7 @@ import { EntityCountQuery, EntityDataPageLink, EntityDataQuery, EntityDataSortOr
 import { DeviceTypeFilter, EntityTypeFilter } from '../model/query/EntityFilter';
 import { BooleanFilterPredicate, EntityKey, FilterPredicateValue, KeyFilter } from '../model/query/EntityKey';
 import type { VelunorClient } from '../VelunorClient';
-import { emulatorPerFile, settle, signedInClient } from './signedInClient';
+import { emulatorPerFile, settle, signedInClient } from '../testing/signedInClient';
 
 const server = emulatorPerFile();
 

@@ -29,7 +29,10 @@ function registryLoader(): LoginMobileInfoLoader | undefined {
   return async () => {
     const { client } = await serviceRegistry.whenReady(IVnClientService);
     const device = serviceRegistry.get(IDeviceInfoService);
-    return client.getMobileService().getLoginMobileInfo(new MobileInfoQuery(device.packageName, device.platform));
+    // Without the server's options the QR sign-in is still offered, so a failure is not shown.
+    return client
+      .getMobileService()
+      .getLoginMobileInfo(new MobileInfoQuery(device.packageName, device.platform), { ignoreErrors: true });
   };
 }
 
