@@ -1,3 +1,4 @@
+import { toColorFilter } from '../src/app/utils/colorFilter';
 import { expect, test } from './fixtures';
 
 const brand = 'rgb(48, 86, 128)';
@@ -72,5 +73,23 @@ test.describe('theme', () => {
     await expect(title).toHaveCSS('color', 'rgba(0, 0, 0, 0.87)');
     await expect(page.locator('header').first()).toHaveCSS('background-color', 'rgb(255, 255, 255)');
     await page.screenshot({ path: '/tmp/theme-pushed-page.png' });
+  });
+
+  test('a colour filter paints a drawing in the colour and leaves its transparent parts clear', async ({ page, emulator }) => {
+    await page.goto(emulator.url + '/');
+    const pixels = await page.evaluate((filter) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = 10;
+      const ctx = canvas.getContext('2d')!;
+      ctx.filter = filter;
+      ctx.fillStyle = 'rgba(255, 0, 0, 0.5)';
+      ctx.fillRect(0, 0, 5, 10);
+      return [[...ctx.getImageData(2, 5, 1, 1).data], [...ctx.getImageData(7, 5, 1, 1).data]];
+    }, toColorFilter('#305680'));
+    const [drawn, clear] = pixels;
+    expect(drawn.slice(0, 3).map((c) => Math.round(c / 8))).toEqual([48, 86, 128].map((c) => Math.round(c / 8)));
+    expect(drawn[3]).toBeGreaterThan(120);
+    expect(drawn[3]).toBeLessThan(136);
+    expect(clear).toEqual([0, 0, 0, 0]);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ServiceRegistry } from './core/di/ServiceRegistry';
+import { keyName, type ServiceKey } from './core/di/token';
 import { VnLogger } from './core/logger/VnLogger';
 import { VnStorage } from './core/auth/storage/VnStorage';
 import { IVnClientService } from './utils/services/client/IVnClientService';
@@ -50,6 +51,35 @@ describe('setUpRootDependencies', () => {
 
     await registry.get(ILocalDatabaseService).setInitialAppLink('https://x/y');
     expect(src.storage.values.get('initialAppLink')).toBe('https://x/y');
+  });
+
+  it('registers the root entries in their fixed order, each of its kind', async () => {
+    const registry = new ServiceRegistry();
+    const order: string[] = [];
+    for (const kind of ['registerLazySingleton', 'registerSingleton', 'registerSingletonAsync', 'registerFactory'] as const) {
+      const register = registry[kind].bind(registry) as (key: ServiceKey<unknown>, value: unknown) => void;
+      vi.spyOn(registry, kind).mockImplementation((key: ServiceKey<unknown>, value: unknown) => {
+        order.push(`${keyName(key)} ${kind.slice('register'.length)}`);
+        register(key, value);
+      });
+    }
+    await setUpRootDependencies(registry, sources());
+    expect(order).toEqual([
+      'ILoadingService LazySingleton',
+      'IVersionService LazySingleton',
+      'VnLogger LazySingleton',
+      'VnStorage LazySingleton',
+      'ILocalDatabaseService LazySingleton',
+      'IEndpointService LazySingleton',
+      'IOverlayService LazySingleton',
+      'VelunorAppRouter LazySingleton',
+      'IDeviceInfoService LazySingleton',
+      'IVnClientService SingletonAsync',
+      'ICommunicationService LazySingleton',
+      'IUserService Singleton',
+      'ILayoutService LazySingleton',
+      'UserDetailsUseCase Factory',
+    ]);
   });
 
   it('creates the event bus during the set-up, for the user service that listens on it', async () => {

@@ -124,3 +124,12 @@ describe('Utils.onWebViewLinkPressed', () => {
     expect(shown).toEqual(toasts);
   });
 });
+
+describe('Utils.toColorFilter', () => {
+  it('keeps a colour text from breaking out of the filter', () => {
+    const filter = Utils.toColorFilter('red" onload="x');
+    const svg = decodeURIComponent(filter.slice('url("data:image/svg+xml,'.length, -'#f")'.length));
+    expect(svg).toContain('<feFlood flood-color="red&quot; onload=&quot;x"/>');
+    expect(filter).toMatch(/^url\("data:image\/svg\+xml,[^"]*#f"\)$/);
+  });
+});

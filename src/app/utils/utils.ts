@@ -3,6 +3,7 @@ import { VelunorError, VelunorErrorCode } from '../../client/error/VelunorError'
 import type { EntityId } from '../../client/model/id/EntityId';
 import { S } from '../generated/intl/S';
 import { serviceRegistry } from '../locator';
+import { toColorFilter } from './colorFilter';
 import { IOverlayService } from './services/overlay/IOverlayService';
 import { VnImage } from './VnImage';
 import type { VnImageAuth } from './vnImageReference';
@@ -80,4 +81,7 @@ export const Utils = {
   isConnectionError(error: VelunorError): boolean {
     return error.errorCode === VelunorErrorCode.general && error.message === 'Unable to connect';
   },
+
+  /** A CSS filter that paints what is drawn in the colour, in its shape (source-in). */
+  toColorFilter,
 } as const;
