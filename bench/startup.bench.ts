@@ -1,5 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
@@ -7,10 +7,11 @@ import { build } from 'vite';
 import { chromiumPath } from '../e2e/chromium';
 import { startEmulator } from '../emulator/server';
 
-// Start-up of the app against a bare React + Material UI page, both built by Vite with the app's
-// configuration and served by the emulator: time from navigation start until the first screen
-// answers input, and the gzip size of the JavaScript loaded until then.
-const runs = Number(process.env.BENCH_RUNS ?? 7);
+// Start-up of the app against a bare React + Material UI page with a sign-in form, both built by
+// Vite with the app's configuration and served by the emulator: time from navigation start until
+// the sign-in form answers input, and the gzip size of the JavaScript loaded until then. No CPU
+// throttling: the machine's load is printed instead, and the two pages alternate so it hits both alike.
+const runs = Number(process.env.BENCH_RUNS ?? 15);
 const root = resolve(import.meta.dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'vn-startup-'));
 
@@ -24,16 +25,16 @@ async function buildInto(entryRoot: string, outDir: string): Promise<void> {
 }
 
 /**
- * Marks the moment a button or field is on screen with nothing loading over it (no progress
- * indicator outside a hidden or fading-out part: for the app, the sign-in form once its loader
- * goes) and the main thread has had a turn after the next frame. Kept as text: the page must get it exactly as written, without the
- * runner's helpers.
+ * Marks the moment an enabled password field and a button are on screen with nothing loading over
+ * them (no progress indicator outside a hidden or fading-out part: for the app, the sign-in form
+ * once its loader goes) and the main thread has had a turn after the next frame. Kept as text: the
+ * page must get it exactly as written, without the runner's helpers.
  */
 const interactiveProbe = `
   (function () {
     function check() {
       var busy = Array.prototype.some.call(document.querySelectorAll('[role="progressbar"]'), function (e) { return !e.closest('[aria-hidden="true"], [hidden]'); });
-      if (!document.querySelector('button, input') || busy) return requestAnimationFrame(check);
+      if (!document.querySelector('input[type="password"]:not([disabled])') || !document.querySelector('button') || busy) return requestAnimationFrame(check);
       requestAnimationFrame(function () { setTimeout(function () { window.__vnInteractive = performance.now(); }, 0); });
     }
     requestAnimationFrame(check);
@@ -56,6 +57,8 @@ async function measure(browser: Browser, url: string): Promise<{ ms: number; gzi
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const load = () => `load average ${loadavg().map((l) => l.toFixed(1)).join(' ')} on ${availableParallelism()} cores`;
+const spread = (xs: number[]) => `${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)} ms`;
 
 const appDir = join(work, 'app');
 const bareDir = join(work, 'bare');
@@ -63,6 +66,7 @@ await buildInto(root, appDir);
 await buildInto(join(root, 'bench', 'bare'), bareDir);
 const app = await startEmulator({ appDir });
 const bare = await startEmulator({ appDir: bareDir });
+console.log(`before: ${load()}`);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
 try {
   const results = { app: [] as { ms: number; gzipBytes: number }[], bare: [] as { ms: number; gzipBytes: number }[] };
@@ -80,7 +84,11 @@ try {
   const bareKb = median(results.bare.map((r) => r.gzipBytes)) / 1024;
   const timeRatio = appMs / bareMs;
   const sizeRatio = appKb / bareKb;
-  console.log(`start-up to first interactive screen (median of ${runs}): app ${appMs.toFixed(0)} ms, bare page ${bareMs.toFixed(0)} ms`);
+  console.log(`after: ${load()}`);
+  console.log(
+    `start-up to interactive sign-in form (median of ${runs}): app ${appMs.toFixed(0)} ms (${spread(results.app.map((r) => r.ms))}), ` +
+      `bare page ${bareMs.toFixed(0)} ms (${spread(results.bare.map((r) => r.ms))})`,
+  );
   console.log(`start-up JavaScript (gzip): app ${appKb.toFixed(1)} KiB, bare page ${bareKb.toFixed(1)} KiB`);
   console.log(`time ratio ${timeRatio.toFixed(2)} (target <= 1.5) ${timeRatio <= 1.5 ? 'ok' : 'OVER'}`);
   console.log(`size ratio ${sizeRatio.toFixed(2)} (target <= 2) ${sizeRatio <= 2 ? 'ok' : 'OVER'}`);

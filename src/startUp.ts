@@ -4,6 +4,9 @@ export interface StartUpStep {
   run(): Promise<void> | void;
 }
 
+/** A step, or steps that do not depend on each other and so run side by side. */
+export type StartUpStage = StartUpStep | readonly StartUpStep[];
+
 export interface StartUpHooks {
   /** The platform's developer log. */
   readonly log: (message: string, error: unknown) => void;
@@ -12,16 +15,20 @@ export interface StartUpHooks {
 }
 
 /**
- * Runs the steps in order, each waiting for the one before. A step that fails is logged and
- * start-up goes on, so the splash screen always comes down and the app always starts.
+ * Runs the stages in order, each waiting for the one before; the steps of one stage run side by
+ * side. A step that fails is logged and start-up goes on, so the splash screen always comes down
+ * and the app always starts.
  */
-export async function runStartUp(steps: readonly StartUpStep[], hooks: StartUpHooks): Promise<void> {
-  for (const step of steps) {
+export async function runStartUp(stages: readonly StartUpStage[], hooks: StartUpHooks): Promise<void> {
+  const run = async (step: StartUpStep) => {
     try {
       await step.run();
     } catch (error) {
       hooks.log(`main::${step.name} exception ${String(error)}`, error);
     }
+  };
+  for (const stage of stages) {
+    await (Array.isArray(stage) ? Promise.all((stage as readonly StartUpStep[]).map(run)) : run(stage as StartUpStep));
   }
   try {
     await hooks.hideSplash();

@@ -36,20 +36,17 @@ export interface RootSources {
   deviceInfo(): IDeviceInfoService;
 }
 
-const appSources: RootSources = {
-  async openStorage() {
-    const storage = VnSecureStorage.createAppStorage();
-    await storage.init();
-    return storage;
-  },
+/** The platform's own sources; start-up may begin opening the store before this module loads. */
+export const appRootSources: RootSources = {
+  openStorage: () => VnSecureStorage.openAppStorage(),
   deviceInfo: () => new DeviceInfoService(),
 };
 
 /** Fills the root scope once at start-up; completes when the client service is ready. */
-export async function setUpRootDependencies(registry: ServiceRegistry = serviceRegistry, sources: RootSources = appSources): Promise<void> {
-  const storage = await sources.openStorage();
+export async function setUpRootDependencies(registry: ServiceRegistry = serviceRegistry, sources: RootSources = appRootSources): Promise<void> {
+  // The store and the device facts do not depend on each other: both are read side by side.
   const deviceInfo = sources.deviceInfo();
-  await deviceInfo.init();
+  const [storage] = await Promise.all([sources.openStorage(), deviceInfo.init()]);
 
   // The order of these entries is the order the app's services are known in; keep it.
   registry.registerLazySingleton(ILoadingService, () => new LoadingService());

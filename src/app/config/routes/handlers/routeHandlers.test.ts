@@ -78,6 +78,17 @@ describe('route handlers', () => {
     await vi.waitFor(() => expect(deps.logout).toHaveBeenCalledOnce());
   });
 
+  it.each([
+    [1, 0],
+    [2, 1],
+  ])('with a minimum version of %i announced before they subscribed, sign out %i times', async (min, times) => {
+    const mobile = createStore(() => ({ versionInfo: { min } }));
+    const deps = { ...(await setUp()).deps, mobileLoginInfo: () => mobile, logout: vi.fn(async () => {}) };
+    subscribeHandlers(createRouteHandlers(deps));
+    await settle();
+    expect(deps.logout).toHaveBeenCalledTimes(times);
+  });
+
   it('ignore a change to an equal state, and never subscribe twice', async () => {
     const { navigator, login, handlers } = await setUp();
     subscribeHandlers(handlers);

@@ -28,6 +28,11 @@ export class UpdateRequiredHandler<V> extends RouteHandler<MobileLoginVersion<V>
     super(deps.mobileLoginInfo);
   }
 
+  // The information often arrives before the handlers subscribe (after the first frame).
+  protected override onSubscribed(current: MobileLoginVersion<V> | undefined): void {
+    if (current) this.run(undefined, current);
+  }
+
   protected override async onChange(_: unknown, next: MobileLoginVersion<V> | undefined): Promise<void> {
     const versionInfo = next?.versionInfo;
     if (versionInfo && this.deps.appUpdateRequired(versionInfo)) await this.deps.logout();

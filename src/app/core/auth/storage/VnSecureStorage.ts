@@ -55,6 +55,13 @@ export class VnSecureStorage implements VnStorage {
     return new VnSecureStorage({ values: createPreferencesStore(BOX_NAME), keys: createSecureKeyStore() });
   }
 
+  /** The store of this platform, opened. */
+  static async openAppStorage(): Promise<VnSecureStorage> {
+    const storage = VnSecureStorage.createAppStorage();
+    await storage.init();
+    return storage;
+  }
+
   /** Registers how values of a non-text type are stored; ids are unique across the app. */
   static registerAdapter<T>(adapter: VnTypeAdapter<T>): void {
     const known = adapters.get(adapter.typeId);
@@ -66,13 +73,14 @@ export class VnSecureStorage implements VnStorage {
 
   /** Opens the box, making its key on first start. */
   async init(): Promise<void> {
-    let key = await this.keys.getKey(KEY_ENTRY);
-    if (key && !(await this.fits(key))) key = null;
+    // The key and the values live in separate stores: both open side by side.
+    const [stored, names] = await Promise.all([this.keys.getKey(KEY_ENTRY), this.values.keys()]);
+    let key = stored;
+    if (key && !(await this.fits(key, names))) key = null;
     if (!key) {
       // Values sealed under a key we no longer have are unreadable for ever: start empty.
-      const orphans = await this.values.keys();
-      if (orphans.length > 0) {
-        this.log(`VnSecureStorage::init() the store key is lost; ${orphans.length} unreadable values dropped`);
+      if (names.length > 0) {
+        this.log(`VnSecureStorage::init() the store key is lost; ${names.length} unreadable values dropped`);
         await this.values.clear();
       }
       key = await this.keys.createKey(KEY_ENTRY);
@@ -114,8 +122,8 @@ export class VnSecureStorage implements VnStorage {
   }
 
   /** Whether the key opens what is stored (vacuously true for an empty box). */
-  private async fits(key: CryptoKey): Promise<boolean> {
-    const [first] = await this.values.keys();
+  private async fits(key: CryptoKey, names: readonly string[]): Promise<boolean> {
+    const [first] = names;
     if (first === undefined) return true;
     const sealed = await this.values.get(first);
     if (sealed == null) return true;
