@@ -12,10 +12,12 @@ async function main(): Promise<void> {
   // loads. A failure surfaces in setUpRootDependencies(), which awaits it.
   const storage = VnSecureStorage.openAppStorage();
   storage.catch(() => undefined);
-  // The user interface and the services load side by side, while the store opens.
+  // The first screen, the user interface and the services load side by side, while the store opens.
+  import('./app/config/routes/preloadFirstPage')
+    .then((m) => m.preloadFirstPage())
+    .catch((error: unknown) => console.error('main::preloadFirstPage() exception', error));
   const ui = import('./app/VelunorApp');
   const root = import('./app/locator');
-  void ui.then((m) => m.preloadFirstPage()).catch(() => undefined);
   await runStartUp(
     [
       // Only values read later need the adapter; opening the store reads none.

@@ -13,9 +13,7 @@ import { appRouter } from './config/routes/appRouterInstance';
 import { globalNavigatorKey } from './config/routes/globalNavigatorKey';
 import { appRouteHandlers } from './config/routes/handlers/appRouteHandlers';
 import { initialLocation, mirrorAddress } from './config/routes/navigator/addressMirror';
-import { RouteMatcher } from './config/routes/navigator/RouteMatcher';
 import { RouterView } from './config/routes/navigator/RouterView';
-import { getRoutes } from './config/routes/getRoutes';
 import { RouteHanlderWidget } from './config/routes/RouteHanlderWidget';
 import { RouteNotFoundWidget } from './config/routes/RouteNotFoundWidget';
 import { followDeviceLocale, useS } from './generated/intl';
@@ -97,12 +95,6 @@ export function VelunorApp() {
       </OverlayHost>
     </ThemeProvider>
   );
-}
-
-/** Starts loading the screen of the location the app was opened on, while start-up goes on. */
-export function preloadFirstPage(): void {
-  // Not the app's router: that one is made once the services it follows are set up.
-  new RouteMatcher(getRoutes()).match(initialLocation())?.route.preload();
 }
 
 /** Resolves the location the app opens on (the browser's address, after the redirects). */
