@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../config/routes/navigator/RouteDef';
 
-/** The home page, loaded on first use. */
-export const HomeScreen = lazy(() => import('./HomePage').then((m) => ({ default: m.HomePage })));
+/** The home page, loaded on first use (or preloaded as the first screen). */
+export const HomeScreen = lazyScreen(async () => ({ default: (await import('./HomePage')).HomePage }));

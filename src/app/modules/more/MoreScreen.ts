@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../config/routes/navigator/RouteDef';
 
-/** The "More" page, loaded on first use. */
-export const MoreScreen = lazy(() => import('./MorePage').then((m) => ({ default: m.MorePage })));
+/** The "More" page, loaded on first use (or preloaded as the first screen). */
+export const MoreScreen = lazyScreen(async () => ({ default: (await import('./MorePage')).MorePage }));

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../config/routes/navigator/RouteDef';
 
-/** The URL page, loaded on first use. */
-export const UrlScreen = lazy(() => import('./UrlPage').then((m) => ({ default: m.UrlPage })));
+/** The URL page, loaded on first use (or preloaded as the first screen). */
+export const UrlScreen = lazyScreen(async () => ({ default: (await import('./UrlPage')).UrlPage }));

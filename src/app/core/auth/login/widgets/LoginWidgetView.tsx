@@ -15,7 +15,8 @@ export interface LoginWidgetViewProps {
 /** The login form with its own loader, which covers it until the sign-in options are known. */
 export function LoginWidgetView({ clients, optionsLoading, deps, onForgotPassword }: LoginWidgetViewProps) {
   const [form] = useState(makeLoginForm);
-  const [loading, setLoading] = useState(true);
+  // Options known at the first render need no loader (and no second render to take it away).
+  const [loading, setLoading] = useState(optionsLoading);
   const [lastClients, setLastClients] = useState<readonly OAuth2ClientInfo[]>([]);
 
   useEffect(() => {
