@@ -21,6 +21,11 @@ export const test = base.extend<{ emulator: EmulatorHandle }, { workerEmulator: 
     { scope: 'worker' },
   ],
   emulator: async ({ workerEmulator, page }, use) => {
+    // The previous test's page is closed, but requests it sent may still be running here; a reset
+    // before they end would let them record into, or change, this test's fresh state.
+    await expect
+      .poll(() => workerEmulator.world.inFlight, { message: 'requests left running by the previous test' })
+      .toBe(0);
     workerEmulator.world.reset();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));

@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { emulatorForTests } from './features/testClient';
 
@@ -39,6 +40,24 @@ describe('emulator auth and controls', () => {
     expect((await t.send('GET', '/api/system/info')).status).toBe(200);
     const log = (await t.send('GET', '/__emulator/requests')).body as { path: string }[];
     expect(log.filter((r) => r.path === '/api/system/info')).toHaveLength(2);
+  });
+
+  it('counts a request as running until it is answered or its connection is gone, across resets', async () => {
+    const world = t.emu.world;
+    // Headers sent, body held back: the request is received and cannot end until we say so.
+    const socket = connect(t.emu.port, '127.0.0.1');
+    socket.on('error', () => {});
+    socket.write('POST /api/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 50\r\n\r\n');
+    await expect.poll(() => world.inFlight).toBe(1);
+    world.reset();
+    expect(world.inFlight).toBe(1);
+    socket.destroy();
+    await expect.poll(() => world.inFlight).toBe(0);
+
+    expect((await t.send('GET', '/api/system/info')).status).toBe(200);
+    world.injections.push({ path: '/api/auth/user', dropConnection: true, times: 1 });
+    await expect(t.send('GET', '/api/auth/user')).rejects.toThrow();
+    await expect.poll(() => world.inFlight).toBe(0);
   });
 });
 

@@ -34,6 +34,11 @@ export function registerControls(app: FastifyInstance, world: World): void {
 
 /** Records /api/ requests and applies the first matching injection. */
 export function registerRecorderAndInjections(app: FastifyInstance, world: World): void {
+  // 'close' comes once the answer is sent or the connection is gone, whichever way the request ends.
+  app.addHook('onRequest', async (_request, reply) => {
+    world.inFlight++;
+    reply.raw.once('close', () => world.inFlight--);
+  });
   app.addHook('preHandler', async (request, reply) => {
     const url = request.raw.url ?? '';
     if (!url.startsWith('/api/')) return;

@@ -34,6 +34,8 @@ export class World {
   users: SeedUser[] = [];
   requests: RecordedRequest[] = [];
   injections: Injection[] = [];
+  /** Requests received and not yet answered or dropped; kept across resets. */
+  inFlight = 0;
   private features = new Map<string, unknown>();
 
   constructor(

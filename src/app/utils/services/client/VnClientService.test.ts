@@ -86,9 +86,12 @@ describe('VnClientService.init', () => {
     const { token, refreshToken } = await testClient(emu).signIn('tenant@velunor.local', 'tenant');
     const w = setUp(closedUrl, { jwt_token: token, refresh_token: refreshToken! });
     await expect(w.service.init()).resolves.toBeUndefined();
+    const fatal = () => w.dialogs.filter((d) => d.title === 'Fatal error');
+    const expected = [{ title: 'Fatal error', message: 'Fatal application error occurred:\nUnable to connect', okText: 'Cancel' }];
+    // The error callback comes in a later task, so wait for it, then make sure no second one follows.
+    await vi.waitFor(() => expect(fatal()).toEqual(expected));
     await settle();
-    const fatal = w.dialogs.filter((d) => d.title === 'Fatal error');
-    expect(fatal).toEqual([{ title: 'Fatal error', message: 'Fatal application error occurred:\nUnable to connect', okText: 'Cancel' }]);
+    expect(fatal()).toEqual(expected);
   });
 
   it.each([

@@ -63,10 +63,15 @@ describe('login widget', () => {
     expect(loginButton().disabled).toBe(true);
     expect(deps.login).not.toHaveBeenCalled();
 
-    await userEvent.type(screen.getByLabelText('Email*'), 'tenant@velunor');
+    // Whole words are pasted: each typed key re-renders the MUI form, which under a loaded CPU
+    // took this test past its time-out (and the left-over keys then landed in the next test).
+    await userEvent.click(screen.getByLabelText('Email*'));
+    await userEvent.paste('tenant@velunor');
     expect(screen.getByText('Invalid email format.')).toBeTruthy();
-    await userEvent.type(screen.getByLabelText('Email*'), '.local');
-    await userEvent.type(screen.getByLabelText('Password*'), 'tenant{Enter}');
+    await userEvent.paste('.local');
+    await userEvent.click(screen.getByLabelText('Password*'));
+    await userEvent.paste('tenant');
+    await userEvent.keyboard('{Enter}');
     expect(deps.login).toHaveBeenCalledWith('tenant@velunor.local', 'tenant');
     expect(loader()).not.toBeNull();
     await act(async () => pending.resolve(false));
