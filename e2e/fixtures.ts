@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { startEmulator, type RunningEmulator } from '../emulator/server';
 
@@ -35,3 +35,12 @@ export const test = base.extend<{ emulator: EmulatorHandle }, { workerEmulator: 
 });
 
 export { expect };
+
+/**
+ * The system back action in the browser: the app catches the browser's back once its guard entry is in
+ * place, which happens just after the first screen shows; going back before that would leave the app.
+ */
+export async function systemBack(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => (history.state as { vnBackGuard?: boolean } | null)?.vnBackGuard === true)).toBe(true);
+  await page.goBack();
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, systemBack, test } from './fixtures';
 
 const users = {
   SYS_ADMIN: 'sysadmin@velunor.local',
@@ -68,7 +68,7 @@ test.describe('main navigation', () => {
     await expect.poll(() => path(page)).toBe('/assets');
     // a page that is not a bar path hides the bar; back brings it again
     await expect(bar(page)).toBeHidden();
-    await page.goBack();
+    await systemBack(page);
     await expect.poll(() => path(page)).toBe('/more');
     await expect(bar(page)).toBeVisible();
   });
@@ -79,10 +79,10 @@ test.describe('main navigation', () => {
     for (const i of [3, 0, 3, 0, 3]) await tabs(page).nth(i).click();
     await expect.poll(() => path(page)).toBe('/more');
     await expect(tabs(page).nth(3)).toHaveAttribute('aria-selected', 'true');
-    await page.goBack();
+    await systemBack(page);
     await expect.poll(() => path(page)).toBe('/home');
     await expect(tabs(page).first()).toHaveAttribute('aria-selected', 'true');
-    await page.goBack();
+    await systemBack(page);
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('Confirm to close the app')).toBeVisible();
     await expect(dialog.getByText('Are you sure you want te exit?')).toBeVisible();
@@ -91,7 +91,7 @@ test.describe('main navigation', () => {
     await expect(dialog).toBeHidden();
     expect(path(page)).toBe('/home');
     // asked again, OK leaves the app
-    await page.goBack();
+    await systemBack(page);
     await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => page.url()).not.toContain(emulator.url);
   });

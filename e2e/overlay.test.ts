@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, systemBack, test } from './fixtures';
 
 test.describe('toasts', () => {
   test('a new toast dismisses the visible one; a long text is cut to 10 lines', async ({ page, emulator }) => {
@@ -51,7 +51,7 @@ test.describe('dialogs', () => {
     await page.goto(emulator.url + '/login');
     await expect(page.getByRole('heading').first()).toBeVisible();
     const before = page.url();
-    await page.goBack();
+    await systemBack(page);
     const dialog = page.getByRole('dialog');
     await expect(dialog).toBeVisible();
     // Cancel before OK.

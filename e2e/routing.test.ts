@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, systemBack, test } from './fixtures';
 
 test.describe('routing', () => {
   // Signed out, only paths under "/login" escape the sign-in redirect.
@@ -17,7 +17,7 @@ test('the back action with nothing to pop asks before leaving the app, and Cance
   await page.goto(emulator.url + '/login');
   await expect(page.getByRole('heading').first()).toBeVisible();
   const before = page.url();
-  await page.goBack();
+  await systemBack(page);
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Are you sure you want to exit?')).toBeVisible();
   await expect(dialog.getByText('Confirm to close the app')).toBeVisible();
@@ -26,7 +26,7 @@ test('the back action with nothing to pop asks before leaving the app, and Cance
   await expect(dialog).toBeHidden();
   expect(page.url()).toBe(before);
   // the guard is back in place: a second back action asks again
-  await page.goBack();
+  await systemBack(page);
   await expect(page.getByRole('dialog').getByText('Confirm to close the app')).toBeVisible();
 });
 
@@ -43,7 +43,7 @@ test('OK in the exit dialog leaves the app', async ({ page, emulator }) => {
   await page.goto('about:blank');
   await page.goto(emulator.url + '/login');
   await expect(page.getByRole('heading', { name: 'Login to your account' })).toBeVisible();
-  await page.goBack();
+  await systemBack(page);
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Confirm to close the app')).toBeVisible();
   await dialog.getByRole('button', { name: 'OK' }).click();

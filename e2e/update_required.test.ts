@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type EmulatorHandle } from './fixtures';
+import { expect, systemBack, test, type EmulatorHandle } from './fixtures';
 
 // The app is 1.0.0; the server demands at least 2.0.0.
 async function demandNewerApp(emulator: EmulatorHandle, versionInfo: Record<string, string>, storeLink = 'https://play.google.com/store/apps/details?id=com.velunor.app') {
@@ -37,7 +37,7 @@ test.describe('update required', () => {
       await expect.poll(() => updatePath(page)).toBe('/login/updateRequired');
       await expect(page.getByRole('heading', { name: 'Login to your account' })).toHaveCount(0);
     }
-    await page.goBack();
+    await systemBack(page);
     await expect(page.getByRole('heading', { name: 'Update required' })).toBeVisible();
 
     // The scanner stays reachable, to switch to another server by a sign-in code.
