@@ -1,4 +1,4 @@
-import { lazy, StrictMode, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, StrictMode, Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -7,6 +7,7 @@ import { vnKuTheme } from './config/themes/vnTheme';
 import { loadAppLinks } from '../platform/app_links/loadAppLinks';
 import { loadLifecycle } from '../platform/lifecycle/loadLifecycle';
 import { VelunorAppRouter } from './config/routes/VelunorAppRouter';
+import { oauthProvider } from './core/auth/login/oauth_provider';
 import { VnLogger } from './core/logger/VnLogger';
 import { serviceRegistry } from './locator';
 import { appRouter } from './config/routes/appRouterInstance';
@@ -55,7 +56,8 @@ export function VelunorApp() {
   // The catalogue follows the device's language among the supported locales until a user's own applies.
   useEffect(() => followDeviceLocale().stop, []);
 
-  useEffect(() => {
+  // Before the first paint, so that the browser's back button is caught from the first frame on.
+  useLayoutEffect(() => {
     globalNavigatorKey.current = router.navigator;
     if (router.navigator.location === '') void router.navigator.go(initialLocation());
     const stopMirror = mirrorAddress(router.navigator);
@@ -97,9 +99,33 @@ export function VelunorApp() {
   );
 }
 
-/** Resolves the location the app opens on (the browser's address, after the redirects). */
-export function openFirstPage(): Promise<void> {
-  return appRouter().navigator.go(initialLocation());
+// How long start-up waits for the server's sign-in information before it opens the first page anyway.
+const signInInfoWaitMs = 500;
+
+/** Settles once the sign-in information has its first answer, or after `ms` without one. */
+function signInInfoSettled(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (!oauthProvider.getState().loading) return resolve();
+    const done = () => {
+      clearTimeout(timer);
+      stop();
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    const stop = oauthProvider.subscribe(() => {
+      if (!oauthProvider.getState().loading) done();
+    });
+  });
+}
+
+/**
+ * Resolves the location the app opens on (the browser's address, after the redirects). A quick
+ * answer with the sign-in information comes first: the update check then redirects at once, and
+ * the sign-in form opens complete rather than under its loader, in one render.
+ */
+export async function openFirstPage(): Promise<void> {
+  await signInInfoSettled(signInInfoWaitMs);
+  await appRouter().navigator.go(initialLocation());
 }
 
 export function mountVelunorApp(element: HTMLElement): void {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
+import { createContext, useContext, useLayoutEffect, useSyncExternalStore } from 'react';
 import type { BackGuards, BackHandler } from './BackGuards';
 import type { PageEntry, StackNavigator } from './StackNavigator';
 import type { VnRouterState } from './VnRouterState';
@@ -44,5 +44,6 @@ export function useCurrentLocation(): string {
 export function useBackGuard(handler?: BackHandler): void {
   const { guards } = useNavigatorContext();
   const scope = useContext(BackScopeContext);
-  useEffect(() => guards.add(scope, () => handler?.()), [guards, scope, handler]);
+  // Before the first paint: a back action on the first frame finds its guard.
+  useLayoutEffect(() => guards.add(scope, () => handler?.()), [guards, scope, handler]);
 }
