@@ -66,13 +66,13 @@ export function lazyScreen<P>(load: () => Promise<{ default: ComponentType<P> }>
   return Object.assign(Screen, { preload: once });
 }
 
-export function defineRoute<A = Record<string, never>>(spec: RouteSpec<A>): RouteDef {
-  const { screen, args } = spec;
+export function defineRoute<A = Record<string, never>>(route: RouteSpec<A>): RouteDef {
+  const { screen, args } = route;
   return {
-    path: spec.path,
-    navigator: spec.navigator,
-    fallback: spec.fallback,
-    children: spec.children ?? [],
+    path: route.path,
+    navigator: route.navigator,
+    fallback: route.fallback,
+    children: route.children ?? [],
     hasScreen: screen !== undefined,
     parse: (params) => (args ? args(params) : {}),
     render: (parsed) => (screen ? createElement(screen, parsed as A & object) : null),
