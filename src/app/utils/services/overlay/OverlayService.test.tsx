@@ -9,13 +9,18 @@ import { dismissTopDialog, overlayStore } from './overlayStore';
 
 afterEach(cleanup);
 
-function mount() {
+/** Mounts the host and waits for its toast layer, which loads after the first render. */
+async function mount(overlay = new OverlayService()) {
   render(
     <OverlayHost>
       <p>app</p>
     </OverlayHost>,
   );
-  return new OverlayService();
+  await act(async () => {
+    await import('./ToastHost');
+  });
+  expect(overlayStore.getState().toaster).not.toBeNull();
+  return overlay;
 }
 
 const toastTexts = () => screen.queryAllByRole('alert').map((el) => el.textContent);
@@ -31,8 +36,8 @@ describe('OverlayService toasts', () => {
   // Longer than the frame, the dismissal and the host's exit transition together.
   const SETTLE = 1000;
 
-  it('dismisses the visible toast when a second one is shown, leaving only the second for 2 s', () => {
-    const overlay = mount();
+  it('dismisses the visible toast when a second one is shown, leaving only the second for 2 s', async () => {
+    const overlay = await mount();
     act(() => overlay.showErrorNotification(() => 'first failure'));
     expect(toastTexts()).toEqual(['first failure']);
     advance(500);
@@ -47,8 +52,8 @@ describe('OverlayService toasts', () => {
     expect(toastTexts()).toEqual([]);
   });
 
-  it('replaces toasts shown in the same turn and keeps the last one', () => {
-    const overlay = mount();
+  it('replaces toasts shown in the same turn and keeps the last one', async () => {
+    const overlay = await mount();
     act(() => {
       overlay.showNotification(() => 'one', NotificationType.warn, 60_000);
       overlay.showNotification(() => 'two', NotificationType.success, 60_000);
@@ -58,14 +63,28 @@ describe('OverlayService toasts', () => {
     expect(screen.getByRole('alert').dataset.toastVariant).toBe('success');
   });
 
-  it('cuts a 15-line text to 10 lines ending in an ellipsis', () => {
+  it('cuts a 15-line text to 10 lines ending in an ellipsis', async () => {
     const text = Array.from({ length: 15 }, (_, i) => `line ${i + 1}`).join('\n');
-    const overlay = mount();
+    const overlay = await mount();
     act(() => overlay.showErrorNotification(() => text));
     const shown = screen.getByText(/line 1\b/).textContent!;
     expect(shown.split('\n')).toHaveLength(10);
     expect(shown.endsWith('line 10…')).toBe(true);
     expect(shown).not.toContain('line 11');
+  });
+
+  it('shows the last toast asked for before the host mounted once it mounts, for its full time', async () => {
+    const overlay = new OverlayService();
+    overlay.showWarnNotification(() => 'dropped by the next');
+    overlay.showErrorNotification(() => 'early failure');
+    expect(toastTexts()).toEqual([]);
+    await mount(overlay);
+    advance(SETTLE);
+    expect(toastTexts()).toEqual(['early failure']);
+    advance(2000 - SETTLE - 1);
+    expect(toastTexts()).toEqual(['early failure']);
+    advance(1 + SETTLE);
+    expect(toastTexts()).toEqual([]);
   });
 
   it('keeps texts of up to 10 lines whole', () => {
@@ -112,7 +131,7 @@ describe('OverlayService dialogs', () => {
     ['Delete', true],
     ['Cancel', false],
   ])('resolves to the button pressed: %s -> %s', async (button, expected) => {
-    const overlay = mount();
+    const overlay = await mount();
     let result: Promise<boolean | undefined>;
     act(() => {
       result = overlay.showVnDialog(() => content);
@@ -125,7 +144,7 @@ describe('OverlayService dialogs', () => {
   });
 
   it('resolves to none when dismissed by a tap outside or the back action', async () => {
-    const overlay = mount();
+    const overlay = await mount();
     let outside: Promise<boolean | undefined>;
     act(() => {
       outside = overlay.showVnDialog(() => content);
@@ -146,7 +165,7 @@ describe('OverlayService dialogs', () => {
   });
 
   it('shows one confirming button without a cancel text; the alert dialog completes only when closed', async () => {
-    const overlay = mount();
+    const overlay = await mount();
     let closed = false;
     act(() => {
       void overlay.showAlertDialog(() => ({ title: 'Fatal error', message: 'Fatal application error occurred:\nboom', okText: 'OK' })).then(() => {

@@ -25,6 +25,9 @@ function afterFrame(fn: () => void): void {
 
 export class OverlayService implements IOverlayService {
   private readonly visible = new Set<ToastKey>();
+  /** The toast asked for before the host mounted; a later one replaces it, as on screen. */
+  private pending: { text: string; type: NotificationType; durationMs: number } | undefined;
+  private stopWaiting: (() => void) | undefined;
 
   constructor(private readonly logger: VnLogger = new VnLogger()) {}
 
@@ -44,8 +47,8 @@ export class OverlayService implements IOverlayService {
     this.hideNotification();
     const toaster = overlayStore.getState().toaster;
     if (!toaster) {
-      // Toasts are fleeting; one asked for before the app is on screen is dropped.
-      this.logger.info(`OverlayService::showNotification() no host mounted, dropped a ${type} toast`);
+      this.pending = { text: cutToLines(text()), type, durationMs };
+      this.showWhenMounted();
       return;
     }
     const key = toaster.show({
@@ -57,7 +60,21 @@ export class OverlayService implements IOverlayService {
     setTimeout(() => overlayStore.getState().toaster?.close(key), durationMs);
   }
 
+  /** Shows the pending toast once the host offers its toaster. */
+  private showWhenMounted(): void {
+    if (this.stopWaiting) return;
+    this.stopWaiting = overlayStore.subscribe((state) => {
+      if (!state.toaster) return;
+      this.stopWaiting?.();
+      this.stopWaiting = undefined;
+      const pending = this.pending;
+      this.pending = undefined;
+      if (pending) this.showNotification(() => pending.text, pending.type, pending.durationMs);
+    });
+  }
+
   hideNotification(): void {
+    this.pending = undefined;
     // Only those visible now: a toast shown later in this turn replaces them and stays.
     const keys = [...this.visible];
     if (keys.length === 0) return;
