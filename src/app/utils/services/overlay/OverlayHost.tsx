@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore, type ComponentType, type Rea
 import Button from '@mui/material/Button';
 import { VnAlertDialog } from '../../../widgets/VnAlertDialog';
 import { NotificationType } from './IOverlayService';
+import { afterFrame } from './OverlayService';
 import { closeDialog, overlayStore, removeDialog, type DialogRequest } from './overlayStore';
 
 export const TOAST_COLORS: Record<NotificationType, string> = {
@@ -40,9 +41,11 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
   const [ToastHost, setToastHost] = useState<ComponentType | null>(null);
   useEffect(() => {
     let mounted = true;
-    import('./ToastHost')
-      .then((m) => mounted && setToastHost(() => m.ToastHost))
-      .catch((error: unknown) => console.error('OverlayHost: toast layer failed to load', error));
+    afterFrame(() =>
+      import('./ToastHost')
+        .then((m) => mounted && setToastHost(() => m.ToastHost))
+        .catch((error: unknown) => console.error('OverlayHost: toast layer failed to load', error)),
+    );
     return () => {
       mounted = false;
     };

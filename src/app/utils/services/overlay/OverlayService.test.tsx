@@ -17,6 +17,8 @@ async function mount(overlay = new OverlayService()) {
     </OverlayHost>,
   );
   await act(async () => {
+    if (vi.isFakeTimers()) vi.advanceTimersByTime(50);
+    else await new Promise((resolve) => setTimeout(resolve, 50));
     await import('./ToastHost');
   });
   expect(overlayStore.getState().toaster).not.toBeNull();

@@ -18,7 +18,7 @@ export function cutToLines(text: string, maxLines = TOAST_MAX_LINES): string {
 }
 
 /** Runs `fn` once the current frame has been drawn. */
-function afterFrame(fn: () => void): void {
+export function afterFrame(fn: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
   else setTimeout(fn, 0);
 }
