@@ -1,8 +1,20 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { startUpChunks } from './build/startUpChunks';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    startUpChunks({
+      groups: [
+        // The services and the sign-in options request, which start-up sets going first...
+        { name: 'start-up-services', modules: ['src/app/locator.ts', 'src/app/core/auth/login/oauth_provider.ts'] },
+        // ...then the interface and the sign-in screen, where a first start opens.
+        { name: 'start-up-ui', modules: ['src/app/VelunorApp.tsx', 'src/app/core/auth/login/view/LoginPage.tsx'] },
+      ],
+      fonts: /roboto-latin-(400|500|700)-normal-[^/]*\.woff2$/,
+    }),
+  ],
   build: { outDir: 'dist', sourcemap: false, target: 'es2022' },
   server: { port: 5173, strictPort: false },
 });

@@ -5,6 +5,11 @@ import { loadSplashScreen } from './platform/splash_screen/loadSplashScreen';
 import { loadStatusBar } from './platform/status_bar/loadStatusBar';
 import { runStartUp } from './startUp';
 
+// How long after the store opened the interface's code waits for the services' first requests.
+const uiWaitForServicesMs = 20;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 // The native splash screen stays up (the shell does not hide it by itself) until the app is ready.
 // Web-content debugging is off in the shell's configuration for every web view.
 async function main(): Promise<void> {
@@ -12,12 +17,17 @@ async function main(): Promise<void> {
   // loads. A failure surfaces in setUpRootDependencies(), which awaits it.
   const storage = VnSecureStorage.openAppStorage();
   storage.catch(() => undefined);
-  // The first screen, the user interface and the services load side by side, while the store opens.
-  import('./app/config/routes/preloadFirstPage')
-    .then((m) => m.preloadFirstPage())
-    .catch((error: unknown) => console.error('main::preloadFirstPage() exception', error));
-  const ui = import('./app/VelunorApp');
+  // The services load while the store opens.
   const root = import('./app/locator');
+  const signInInfo = import('./app/core/auth/login/oauth_provider');
+  // Running the interface's code is start-up's longest piece of work. It starts once the services
+  // have sent their first requests, so that those travel meanwhile; services still busy a moment
+  // after the store opened (a session restored over the network) do not hold it back.
+  let servicesStarted = () => {};
+  const servicesSettled = new Promise<void>((resolve) => (servicesStarted = resolve));
+  const ui = Promise.race([servicesSettled, Promise.all([root, storage]).then(() => delay(uiWaitForServicesMs))])
+    .catch(() => undefined)
+    .then(() => import('./app/VelunorApp'));
   await runStartUp(
     [
       // Only values read later need the adapter; opening the store reads none.
@@ -27,8 +37,14 @@ async function main(): Promise<void> {
         {
           name: 'setUpRootDependencies()',
           run: async () => {
-            const { appRootSources, serviceRegistry, setUpRootDependencies } = await root;
-            await setUpRootDependencies(serviceRegistry, { ...appRootSources, openStorage: () => storage });
+            try {
+              const { appRootSources, serviceRegistry, setUpRootDependencies } = await root;
+              await setUpRootDependencies(serviceRegistry, { ...appRootSources, openStorage: () => storage });
+              // The sign-in options are asked for now, so the answer is in when the first page opens.
+              (await signInInfo).oauthProvider.getState();
+            } finally {
+              servicesStarted();
+            }
           },
         },
       ],

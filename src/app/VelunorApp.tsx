@@ -1,4 +1,4 @@
-import { lazy, StrictMode, Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { StrictMode, Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -14,13 +14,16 @@ import { appRouter } from './config/routes/appRouterInstance';
 import { globalNavigatorKey } from './config/routes/globalNavigatorKey';
 import { appRouteHandlers } from './config/routes/handlers/appRouteHandlers';
 import { initialLocation, mirrorAddress } from './config/routes/navigator/addressMirror';
+import { lazyScreen } from './config/routes/navigator/RouteDef';
 import { RouterView } from './config/routes/navigator/RouterView';
 import { RouteHanlderWidget } from './config/routes/RouteHanlderWidget';
 import { RouteNotFoundWidget } from './config/routes/RouteNotFoundWidget';
 import { followDeviceLocale, useS } from './generated/intl';
 import { OverlayHost } from './utils/services/overlay/OverlayHost';
 
-const NavigationPage = lazy(() => import('./modules/main/presentation/NavigationPage').then((m) => ({ default: m.NavigationPage })));
+const NavigationPage = lazyScreen<{ children: ReactNode }>(async () => ({
+  default: (await import('./modules/main/presentation/NavigationPage')).NavigationPage,
+}));
 
 /** The main screens' frame with the bottom bar, loaded with the first main screen. */
 function MainShell({ children }: { children: ReactNode }) {
@@ -125,7 +128,15 @@ function signInInfoSettled(ms: number): Promise<void> {
  */
 export async function openFirstPage(): Promise<void> {
   await signInInfoSettled(signInInfoWaitMs);
-  await appRouter().navigator.go(initialLocation());
+  const { navigator } = appRouter();
+  await navigator.go(initialLocation());
+  // The page's code is in before the first frame, so the app opens on the page and not on a loader
+  // that React would then keep up for a while.
+  const top = navigator.top;
+  await Promise.all([
+    navigator.matcher.match(navigator.location)?.route.preload(),
+    top?.navigator === 'main' ? NavigationPage.preload() : undefined,
+  ]);
 }
 
 export function mountVelunorApp(element: HTMLElement): void {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MessageKey, TableLocaleName, TranslatedMessageTable } from './MessageTable';
 import { messagesEn } from './messages_en';
 import { plural } from './plural';
@@ -125,7 +125,10 @@ describe('locale matching', () => {
 });
 
 describe('useS', () => {
+  afterEach(cleanup);
+  let renders = 0;
   function Title() {
+    renders++;
     const s = useS();
     return <h1>{s.alarmTypes}</h1>;
   }
@@ -136,5 +139,32 @@ describe('useS', () => {
     expect(screen.getByRole('heading').textContent).toBe('Alarm types');
     await act(() => S.load({ languageCode: 'zh', countryCode: 'TW' }));
     expect(screen.getByRole('heading').textContent).toBe('[zh_TW] Alarm types');
+  });
+
+  it('re-renders only when the texts change: not for another name of the same table', async () => {
+    await S.load({ languageCode: 'en' });
+    render(<Title />);
+    const before = renders;
+    await act(() => S.load({ languageCode: 'en', countryCode: 'US' }));
+    await act(() => S.load({ languageCode: 'fr' }));
+    expect(renders).toBe(before);
+    await act(() => S.load({ languageCode: 'ar' }));
+    expect(renders).toBe(before + 1);
+    expect(screen.getByRole('heading').textContent).toBe('[ar] Alarm types');
+  });
+
+  it('re-renders when a table that failed to load arrives on a later try of the same locale', async () => {
+    loaderControl.failing.add('zh_CN');
+    vi.resetModules();
+    const fresh = await import('./S');
+    function Fresh() {
+      return <h2>{fresh.useS().delete}</h2>;
+    }
+    await fresh.S.load({ languageCode: 'zh', countryCode: 'CN' });
+    render(<Fresh />);
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('Delete');
+    loaderControl.failing.clear();
+    await act(() => fresh.S.load({ languageCode: 'zh', countryCode: 'CN' }));
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('[zh_CN] Delete');
   });
 });

@@ -19,6 +19,11 @@ function tableFor(localeName: string): LoadedMessageTable | undefined {
   return latestLookUp.table;
 }
 
+/** The table whose texts a locale name shows; English where none matches. */
+function shownTable(localeName: string): LoadedMessageTable {
+  return tableFor(localeName) ?? messagesEn;
+}
+
 function lookUp<K extends MessageKey>(key: K): MessageTable[K] | undefined {
   return tableFor(messageLocaleStore.getState().localeName)?.[key];
 }
@@ -66,8 +71,12 @@ export class S {
     const localeName = canonicalLocaleName(name);
     await initializeMessages(localeName);
     if (request !== latestLoadRequest) return S.current;
-    const s = new S();
-    messageLocaleStore.setState({ localeName, s });
+    // Only a change of texts makes a new catalogue: a component following it redraws, and a start-up
+    // that confirms the default locale would otherwise redraw the whole app.
+    const current = messageLocaleStore.getState();
+    const table = shownTable(localeName);
+    const s = table === current.table ? current.s : new S();
+    messageLocaleStore.setState({ localeName, s, table });
     return s;
   }
 }
@@ -98,13 +107,16 @@ for (const key of Object.keys(messagesEn) as MessageKey[]) {
 interface MessageLocaleState {
   /** The locale name of the most recent load; "en_US" until the first. */
   readonly localeName: string;
-  /** A new catalogue per load, so subscribers see a change. */
+  /** A new catalogue whenever a load changes the texts, so subscribers see the change. */
   readonly s: S;
+  /** The table the catalogue shows. */
+  readonly table: LoadedMessageTable;
 }
 
 export const messageLocaleStore = createStore<MessageLocaleState>(() => ({
   localeName: 'en_US',
   s: new S(),
+  table: messagesEn,
 }));
 
 /** The catalogue in a component; the component re-renders when the message locale changes. */

@@ -39,8 +39,8 @@ export interface RouteDef {
   readonly hasScreen: boolean;
   parse(params: RouteParams): unknown;
   render(args: unknown): ReactElement | null;
-  /** Starts loading the screen's code, for a page about to open. */
-  preload(): void;
+  /** Loads the screen's code, for a page about to open; settles when it is in or failed (never rejects). */
+  preload(): Promise<void>;
 }
 
 /** A screen whose code loads on first use, or earlier when its route is about to open. */
@@ -76,9 +76,9 @@ export function defineRoute<A = Record<string, never>>(route: RouteSpec<A>): Rou
     hasScreen: screen !== undefined,
     parse: (params) => (args ? args(params) : {}),
     render: (parsed) => (screen ? createElement(screen, parsed as A & object) : null),
-    preload: () => {
-      const preload = (screen as Partial<LazyScreen<A>> | undefined)?.preload;
-      preload?.().catch(() => undefined);
+    preload: async () => {
+      // A failure shows when the screen renders.
+      await (screen as Partial<LazyScreen<A>> | undefined)?.preload?.().catch(() => undefined);
     },
   };
 }

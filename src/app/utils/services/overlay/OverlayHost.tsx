@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore, type ComponentType, type Rea
 import Button from '@mui/material/Button';
 import { VnAlertDialog } from '../../../widgets/VnAlertDialog';
 import { NotificationType } from './IOverlayService';
-import { afterFrame } from './OverlayService';
+import { whenIdle } from './OverlayService';
 import { closeDialog, overlayStore, removeDialog, type DialogRequest } from './overlayStore';
 
 export const TOAST_COLORS: Record<NotificationType, string> = {
@@ -35,21 +35,28 @@ function DialogHost() {
   return dialogs.map((request) => <VnDialog key={request.id} request={request} />);
 }
 
+// Longest wait for an idle moment before the toast layer loads anyway.
+const toastLayerIdleWaitMs = 2000;
+
 /** The toast overlay and dialog layer of the app; the root component mounts it once around the app. */
 export function OverlayHost({ children }: { children?: ReactNode }) {
-  // The toast layer loads after the first paint; toasts asked for before it are queued by the service.
+  // The toast layer loads once start-up has settled, so that it does not hold up the first
+  // screen's input; a toast asked for before that loads it at once and shows when it mounts.
+  const wanted = useSyncExternalStore(overlayStore.subscribe, () => overlayStore.getState().toastLayerWanted);
+  const [idle, setIdle] = useState(false);
   const [ToastHost, setToastHost] = useState<ComponentType | null>(null);
+  useEffect(() => whenIdle(() => setIdle(true), toastLayerIdleWaitMs), []);
+  const load = wanted || idle;
   useEffect(() => {
+    if (!load) return;
     let mounted = true;
-    afterFrame(() =>
-      import('./ToastHost')
-        .then((m) => mounted && setToastHost(() => m.ToastHost))
-        .catch((error: unknown) => console.error('OverlayHost: toast layer failed to load', error)),
-    );
+    import('./ToastHost')
+      .then((m) => mounted && setToastHost(() => m.ToastHost))
+      .catch((error: unknown) => console.error('OverlayHost: toast layer failed to load', error));
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [load]);
   return (
     <>
       {children}

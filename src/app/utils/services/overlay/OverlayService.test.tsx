@@ -9,16 +9,16 @@ import { dismissTopDialog, overlayStore } from './overlayStore';
 
 afterEach(cleanup);
 
-/** Mounts the host and waits for its toast layer, which loads after the first render. */
-async function mount(overlay = new OverlayService()) {
+/** Mounts the host and lets `waitMs` pass; jsdom has no idle callback, so the host's fall-back timer runs. */
+async function mount(overlay = new OverlayService(), waitMs = 250) {
   render(
     <OverlayHost>
       <p>app</p>
     </OverlayHost>,
   );
   await act(async () => {
-    if (vi.isFakeTimers()) vi.advanceTimersByTime(50);
-    else await new Promise((resolve) => setTimeout(resolve, 50));
+    if (vi.isFakeTimers()) vi.advanceTimersByTime(waitMs);
+    else await new Promise((resolve) => setTimeout(resolve, waitMs));
     await import('./ToastHost');
   });
   expect(overlayStore.getState().toaster).not.toBeNull();
@@ -87,6 +87,15 @@ describe('OverlayService toasts', () => {
     expect(toastTexts()).toEqual(['early failure']);
     advance(1 + SETTLE);
     expect(toastTexts()).toEqual([]);
+  });
+
+  it('loads the toast layer at once for a toast asked for before the app is idle', async () => {
+    overlayStore.setState({ toastLayerWanted: false });
+    const overlay = new OverlayService();
+    overlay.showErrorNotification(() => 'failed while starting');
+    await mount(overlay, 10);
+    advance(SETTLE);
+    expect(toastTexts()).toEqual(['failed while starting']);
   });
 
   it('keeps texts of up to 10 lines whole', () => {

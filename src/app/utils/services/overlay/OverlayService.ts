@@ -23,6 +23,16 @@ export function afterFrame(fn: () => void): void {
   else setTimeout(fn, 0);
 }
 
+/** Runs `fn` once the app has nothing else to do, or after `timeoutMs` at the latest; gives a cancel. */
+export function whenIdle(fn: () => void, timeoutMs: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(fn, { timeout: timeoutMs });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(fn, Math.min(timeoutMs, 200));
+  return () => clearTimeout(handle);
+}
+
 export class OverlayService implements IOverlayService {
   private readonly visible = new Set<ToastKey>();
   /** The toast asked for before the host mounted; a later one replaces it, as on screen. */
@@ -48,6 +58,7 @@ export class OverlayService implements IOverlayService {
     const toaster = overlayStore.getState().toaster;
     if (!toaster) {
       this.pending = { text: cutToLines(text()), type, durationMs };
+      if (!overlayStore.getState().toastLayerWanted) overlayStore.setState({ toastLayerWanted: true });
       this.showWhenMounted();
       return;
     }

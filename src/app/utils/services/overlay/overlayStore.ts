@@ -24,11 +24,13 @@ export interface DialogRequest {
 
 interface OverlayState {
   toaster: Toaster | null;
+  /** A toast waits for the toast layer, which then loads at once rather than when the app is idle. */
+  toastLayerWanted: boolean;
   dialogs: readonly DialogRequest[];
 }
 
 /** Joins `OverlayService` to the `OverlayHost` that the root component mounts. */
-export const overlayStore = createStore<OverlayState>(() => ({ toaster: null, dialogs: [] }));
+export const overlayStore = createStore<OverlayState>(() => ({ toaster: null, toastLayerWanted: false, dialogs: [] }));
 
 let nextDialogId = 1;
 
