@@ -1,6 +1,5 @@
 import { StrictMode, Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { vnKuTheme } from './config/themes/vnTheme';
@@ -88,7 +87,7 @@ export function VelunorApp() {
     <ThemeProvider theme={vnKuTheme}>
       <OverlayHost>
         <CssBaseline />
-        <Box sx={{ bgcolor: 'background.default', minHeight: '100dvh' }}>
+        <div style={{ background: vnKuTheme.palette.background.default, minHeight: '100dvh' }}>
           <RouterView
             navigator={router.navigator}
             guards={router.guards}
@@ -96,7 +95,7 @@ export function VelunorApp() {
             mainShell={MainShell}
             notFound={RouteNotFoundWidget}
           />
-        </Box>
+        </div>
       </OverlayHost>
     </ThemeProvider>
   );

@@ -1,6 +1,6 @@
 import { Suspense, useRef, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
 import { FadeOpenPageTransition } from '../../themes/FadeOpenPageTransition';
 import type { BackGuards } from './BackGuards';
 import { BackScopeContext, NavigatorContext, PageContext } from './routerContext';
@@ -36,13 +36,15 @@ export function shellScopesOfTop(stack: readonly PageEntry[]): string[] {
   return last?.kind === 'main' ? [last.scope, 'app'] : ['app'];
 }
 
+// The frame's own boxes are plain elements with inline styles: they are on every screen, and a
+// styled box costs a style computation on each render.
 const fill = { position: 'absolute', inset: 0 } as const;
 
 function Loading() {
   return (
-    <Box sx={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <CircularProgress />
-    </Box>
+    </div>
   );
 }
 
@@ -55,21 +57,22 @@ interface PageProps {
 }
 
 function Page({ entry, visible, animate, notFound: NotFound }: PageProps) {
+  const background = useTheme().palette.background.default;
   const c = entry.content;
   const body = c.kind === 'page' ? c.route.render(c.args) : c.kind === 'element' ? c.element : <NotFound path={c.path} />;
   return (
     <PageContext.Provider value={{ entry, visible }}>
       <BackScopeContext.Provider value={entry.key}>
-        <Box
+        <div
           hidden={!visible}
           inert={!visible}
           data-location={entry.location}
-          sx={{ ...fill, display: visible ? 'flex' : 'none', flexDirection: 'column', overflow: 'auto', bgcolor: 'background.default' }}
+          style={{ ...fill, display: visible ? 'flex' : 'none', flexDirection: 'column', overflow: 'auto', background }}
         >
           <FadeOpenPageTransition animate={animate}>
             <Suspense fallback={<Loading />}>{body}</Suspense>
           </FadeOpenPageTransition>
-        </Box>
+        </div>
       </BackScopeContext.Provider>
     </PageContext.Provider>
   );
@@ -87,21 +90,21 @@ export function RouterView({ navigator, guards, appShell: AppShell, mainShell: M
   return (
     <NavigatorContext.Provider value={{ navigator, guards }}>
       <AppShell>
-        <Box sx={{ position: 'fixed', inset: 0 }}>
+        <div style={{ position: 'fixed', inset: 0 }}>
           {groupsOf(stack).map((g) => {
             if (g.kind === 'page') return page(g.entry);
             const shown = g.entries.includes(top);
             return (
               <BackScopeContext.Provider key={g.scope} value={g.scope}>
-                <Box hidden={!shown} inert={!shown} sx={{ ...fill, display: shown ? 'block' : 'none' }}>
+                <div hidden={!shown} inert={!shown} style={{ ...fill, display: shown ? 'block' : 'none' }}>
                   <MainShell>
-                    <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>{g.entries.map(page)}</Box>
+                    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{g.entries.map(page)}</div>
                   </MainShell>
-                </Box>
+                </div>
               </BackScopeContext.Provider>
             );
           })}
-        </Box>
+        </div>
       </AppShell>
     </NavigatorContext.Provider>
   );

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
 import type { VelunorClient } from '../../../../../client/VelunorClient';
 import { serviceRegistry } from '../../../../locator';
@@ -27,10 +26,10 @@ export default function LoginPage(_props: { redirect: string | null }) {
   }, [loginState]);
 
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: '100%' }}>
+    <div style={{ position: 'relative', flex: 1, minHeight: '100%' }}>
       <LoginPageBackground />
       <LoginWidget />
       <AnimatedFullScreenLoader visible={loading} />
-    </Box>
+    </div>
   );
 }

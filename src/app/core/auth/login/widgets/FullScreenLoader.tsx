@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import { AnimatedVisibilityWidget } from '../../../../widgets/AnimatedVisibilityWidget';
 import { VnProgressIndicator } from '../../../../widgets/VnProgressIndicator';
 
@@ -25,13 +26,12 @@ export function FullScreenLoader() {
 
 /** The loader over everything, faded and scaled in and out; it takes every tap while shown, none while it fades out. */
 export function AnimatedFullScreenLoader({ visible }: { visible: boolean }) {
+  const zIndex = useTheme().zIndex.modal - 1;
   return (
-    <Box
-      aria-hidden={visible ? undefined : true}
-      sx={{ position: 'fixed', inset: 0, zIndex: (t) => t.zIndex.modal - 1, pointerEvents: visible ? 'auto' : 'none' }}>
+    <div aria-hidden={visible ? undefined : true} style={{ position: 'fixed', inset: 0, zIndex, pointerEvents: visible ? 'auto' : 'none' }}>
       <AnimatedVisibilityWidget visible={visible} duration={200} curve="ease-in-out">
         <FullScreenLoader />
       </AnimatedVisibilityWidget>
-    </Box>
+    </div>
   );
 }

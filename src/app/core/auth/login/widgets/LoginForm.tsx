@@ -1,5 +1,4 @@
 import type { OAuth2ClientInfo } from '../../../../../client/model/mobile/LoginMobileInfo';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { FormEvent } from 'react';
@@ -37,18 +36,17 @@ export function LoginForm({ form, clients, onLoginPressed, onForgotPassword, onO
   };
   return (
     <ReactiveForm formGroup={form}>
-      <Box
-        component="form"
+      <form
         noValidate
         autoComplete="on"
         onSubmit={submit}
-        sx={{
+        style={{
           position: 'relative',
           display: 'flex',
           flexDirection: 'column',
           // the screen less the system insets and 56, so the button sits at the bottom edge
           minHeight: 'calc(100dvh - env(safe-area-inset-top, 0px) - env(safe-area-inset-bottom, 0px) - 56px)',
-          m: '28px 24px',
+          margin: '28px 24px',
         }}
       >
         <LoginHeader />
@@ -59,30 +57,30 @@ export function LoginForm({ form, clients, onLoginPressed, onForgotPassword, onO
           {s.loginWith.toUpperCase()}
         </Typography>
         <OAuthButtons clients={clients} onPressed={onOauth2ButtonPressed} />
-        <Box sx={{ my: '16px' }}>
+        <div style={{ margin: '16px 0' }}>
           <TextDivider text={s.or} />
-        </Box>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+        </div>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
           <VnTextField formControlName="email" label={s.email} hint={s.email} keyboardType="emailAddress" autofillHints={['email']} />
           <VnTextField formControlName="password" label={s.password} hint={s.password} obscureText autofillHints={['current-password']} />
-        </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '8px' }}>
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: '8px' }}>
           <Button variant="text" onClick={onForgotPassword}>
             {s.passwordForgotText}
           </Button>
-        </Box>
-        <Box sx={{ flex: 1, minHeight: '24px' }} />
+        </div>
+        <div style={{ flex: 1, minHeight: '24px' }} />
         <Button type="submit" variant="contained" fullWidth disabled={form.invalid && form.touched} sx={{ py: '12px' }}>
           {s.login}
         </Button>
         <LoginFooter />
-      </Box>
+      </form>
     </ReactiveForm>
   );
 }
 
 /** Below the sign-in button: room for the system's own inset. */
 export function LoginFooter() {
-  return <Box sx={{ height: 8 }} />;
+  return <div style={{ height: 8 }} />;
 }
 

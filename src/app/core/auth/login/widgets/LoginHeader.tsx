@@ -1,10 +1,10 @@
-import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import { VelunorLogoWithTitle } from '../velunor_image';
 
 export function LoginHeader() {
   return (
-    <Box sx={{ display: 'flex', pl: '12px', color: 'primary.main' }}>
+    <div style={{ display: 'flex', paddingLeft: '12px', color: useTheme().palette.primary.main }}>
       <VelunorLogoWithTitle height={30} />
-    </Box>
+    </div>
   );
 }

@@ -1,6 +1,6 @@
 import type { OAuth2ClientInfo } from '../../../../../client/model/mobile/LoginMobileInfo';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useS } from '../../../../generated/intl';
 import { VelunorImage } from '../velunor_image';
@@ -8,17 +8,20 @@ import { VelunorImage } from '../velunor_image';
 
 /** The provider's picture in a 24 by 24 box; the provider's initial when the table has none. */
 export function getOauth2ButtonLogo(client: OAuth2ClientInfo): ReactNode {
+  return <Oauth2ButtonLogo client={client} />;
+}
+
+function Oauth2ButtonLogo({ client }: { client: OAuth2ClientInfo }) {
+  const color = useTheme().palette.text.secondary;
   const Logo = client.icon ? VelunorImage.oauth2Logos[client.icon] : undefined;
   return (
-    <Box component="span" sx={{ width: 24, height: 24, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+    <span style={{ width: 24, height: 24, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
       {Logo ? (
         <Logo sx={{ width: 24, height: 24, color: 'text.secondary' }} />
       ) : (
-        <Box component="span" sx={{ fontWeight: 500, fontSize: 18, color: 'text.secondary' }}>
-          {client.name.trim().charAt(0).toUpperCase() || '?'}
-        </Box>
+        <span style={{ fontWeight: 500, fontSize: 18, color }}>{client.name.trim().charAt(0).toUpperCase() || '?'}</span>
       )}
-    </Box>
+    </span>
   );
 }
 
@@ -44,20 +47,20 @@ export function OAuthButtons({ clients, onPressed }: { clients: readonly OAuth2C
     const qr = clients[0];
     const Logo = VelunorImage.oauth2Logos['qr-code-logo'];
     return (
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
         <OAuthButton
           logo={<Logo sx={{ width: 24, height: 24, color: 'text.secondary' }} />}
           label={s.scanQrCode}
           onPressed={() => onPressed(qr)}
         />
-      </Box>
+      </div>
     );
   }
   return (
-    <Box sx={{ display: 'flex', gap: '10px' }}>
+    <div style={{ display: 'flex', gap: '10px' }}>
       {clients.map((client, i) => (
         <OAuthButton key={`${client.name}-${i}`} logo={getOauth2ButtonLogo(client)} title={client.name === 'qr' ? s.scanQrCode : client.name} onPressed={() => onPressed(client)} />
       ))}
-    </Box>
+    </div>
   );
 }

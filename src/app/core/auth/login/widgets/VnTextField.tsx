@@ -1,6 +1,5 @@
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -92,7 +91,7 @@ export function VnTextField(props: VnTextFieldProps) {
         {passwordShown ? <Visibility fontSize="small" /> : <VisibilityOff fontSize="small" />}
       </IconButton>
     ) : (
-      <Box sx={{ width: 24 }} />
+      <span style={{ display: 'block', width: 24 }} />
     ));
 
   const onChange = (text: string) => {
@@ -110,10 +109,10 @@ export function VnTextField(props: VnTextFieldProps) {
 
   const helper =
     errorText !== null || maxLength !== undefined ? (
-      <Box component="span" sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+      <span style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
         <span>{errorText ?? ''}</span>
         {maxLength !== undefined && <span>{`${count}/${maxLength}`}</span>}
-      </Box>
+      </span>
     ) : undefined;
 
   return (
