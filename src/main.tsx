@@ -5,7 +5,7 @@ import { loadSplashScreen } from './platform/splash_screen/loadSplashScreen';
 import { loadStatusBar } from './platform/status_bar/loadStatusBar';
 import { runStartUp } from './startUp';
 
-// How long after the store opened the interface's code waits for the services' first requests.
+// How long the interface's code waits for the services' first requests.
 const uiWaitForServicesMs = 20;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -20,12 +20,18 @@ async function main(): Promise<void> {
   // The services load while the store opens.
   const root = import('./app/locator');
   const signInInfo = import('./app/core/auth/login/oauth_provider');
-  // Running the interface's code is start-up's longest piece of work. It starts once the services
-  // have sent their first requests, so that those travel meanwhile; services still busy a moment
-  // after the store opened (a session restored over the network) do not hold it back.
+  // Running the interface's code is start-up's longest piece of work, and nothing else runs
+  // meanwhile. While the store is still opening it fills that wait; when the store is already open,
+  // the services first send their requests (a moment at most), so those travel meanwhile.
+  let storeOpen = false;
+  storage.then(
+    () => (storeOpen = true),
+    () => (storeOpen = true),
+  );
   let servicesStarted = () => {};
   const servicesSettled = new Promise<void>((resolve) => (servicesStarted = resolve));
-  const ui = Promise.race([servicesSettled, Promise.all([root, storage]).then(() => delay(uiWaitForServicesMs))])
+  const ui = root
+    .then(() => (storeOpen ? Promise.race([servicesSettled, delay(uiWaitForServicesMs)]) : undefined))
     .catch(() => undefined)
     .then(() => import('./app/VelunorApp'));
   await runStartUp(

@@ -8,14 +8,35 @@ export interface IdbObjectStore<T> {
 }
 
 const STORE = 'entries';
+const VERSION = 1;
+const EARLY = '__vnEarlyDatabases';
 
 function openDatabase(name: string): Promise<IDBDatabase> {
+  const early = takeEarlyOpened(name);
+  if (early) return early.catch(() => openDatabase(name));
   return new Promise((resolve, reject) => {
-    const req = indexedDB.open(name, 1);
+    const req = indexedDB.open(name, VERSION);
     req.onupgradeneeded = () => req.result.createObjectStore(STORE);
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => reject(req.error);
   });
+}
+
+function takeEarlyOpened(name: string): Promise<IDBDatabase> | undefined {
+  const early = (globalThis as { [EARLY]?: Record<string, Promise<IDBDatabase> | undefined> })[EARLY];
+  const db = early?.[name];
+  if (early) delete early[name];
+  return db;
+}
+
+/**
+ * A script for the page's head that starts opening the databases as the page is parsed, long
+ * before the app's code has loaded: opening takes the browser a while on a first start, and each
+ * of its steps waits for a free moment of the page. The store takes the opened database over. Not
+ * in the phone's shell, where the stores are native.
+ */
+export function earlyOpenScript(names: readonly string[]): string {
+  return `(function(){try{var C=window.Capacitor;if(C&&C.isNativePlatform&&C.isNativePlatform())return;var e=window.${EARLY}={};${JSON.stringify(names)}.forEach(function(n){var p=e[n]=new Promise(function(res,rej){var r=indexedDB.open(n,${VERSION});r.onupgradeneeded=function(){r.result.createObjectStore(${JSON.stringify(STORE)})};r.onsuccess=function(){res(r.result)};r.onerror=function(){rej(r.error)}});p.catch(function(){})})}catch(x){}})();`;
 }
 
 /** Opens (creating when absent) the database `name` holding a single key-value object store. */

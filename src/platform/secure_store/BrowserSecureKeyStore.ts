@@ -1,6 +1,9 @@
 import { idbObjectStore, type IdbObjectStore } from '../preferences/idbObjectStore';
 import { AES_GCM_USAGES, type SecureKeyStore } from './SecureKeyStore';
 
+/** The browser's database of keys. */
+export const SECURE_KEY_DATABASE = 'vn_secure_store';
+
 /**
  * The browser has no OS key store; a non-extractable WebCrypto key kept in IndexedDB stands in:
  * the page can use it but never read its bytes.
@@ -8,7 +11,7 @@ import { AES_GCM_USAGES, type SecureKeyStore } from './SecureKeyStore';
 export class BrowserSecureKeyStore implements SecureKeyStore {
   private readonly db: IdbObjectStore<CryptoKey>;
 
-  constructor(dbName = 'vn_secure_store') {
+  constructor(dbName = SECURE_KEY_DATABASE) {
     this.db = idbObjectStore<CryptoKey>(dbName);
   }
 

@@ -62,14 +62,34 @@ describe('VnSecureStorage', () => {
     expect(second).not.toBe(first);
   });
 
+  it('answers for a name it does not hold without going to the store, before and after writes', async () => {
+    const parts = installation();
+    await (await openStore(parts)).store.setItem('kept', 'v');
+    const { store } = await openStore(parts);
+    const get = vi.spyOn(parts.values, 'get');
+    const remove = vi.spyOn(parts.values, 'remove');
+    expect(await store.getItem('jwt_token')).toBeUndefined();
+    await store.deleteItem('jwt_token');
+    expect(get).not.toHaveBeenCalled();
+    expect(remove).not.toHaveBeenCalled();
+    expect(await store.getItem('kept')).toBe('v');
+    await store.setItem('jwt_token', 'access');
+    expect(await store.getItem('jwt_token')).toBe('access');
+    await store.deleteItem('jwt_token');
+    expect(await store.getItem('jwt_token')).toBeUndefined();
+    expect(await (await openStore(parts)).store.getItem('jwt_token')).toBeUndefined();
+  });
+
   it('does not read a ciphertext moved under another key', async () => {
     const parts = installation();
-    const { store, log } = await openStore(parts);
+    const { store } = await openStore(parts);
     await store.setItem('jwt_token', 'access');
+    // Moved while the app was not running.
     await parts.values.set('refresh_token', (await parts.values.get('jwt_token'))!);
 
-    expect(await store.getItem('refresh_token')).toBeUndefined();
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('"refresh_token" is unreadable'));
+    const reopened = await openStore(parts);
+    expect(await reopened.store.getItem('refresh_token')).toBeUndefined();
+    expect(reopened.log).toHaveBeenCalledWith(expect.stringContaining('"refresh_token" is unreadable'));
   });
 
   it('reopens the same box on a second start', async () => {

@@ -4,6 +4,7 @@ import type { SecureKeyStore } from '../../../../platform/secure_store/SecureKey
 import { createSecureKeyStore } from '../../../../platform/secure_store/createSecureKeyStore';
 import { fromBase64Url, toBase64Url } from '../../../../platform/secure_store/base64url';
 import type { VnStorage, VnStorageValue } from '../../../../client/storage/VnStorage';
+import { APP_BOX_NAME } from './appBoxName';
 import type { VnTypeAdapter } from './VnTypeAdapter';
 
 
@@ -16,7 +17,7 @@ export interface VnSecureStorageOptions {
   log?: (message: string) => void;
 }
 
-const BOX_NAME = 'securedStorage';
+const BOX_NAME = APP_BOX_NAME;
 const KEY_ENTRY = 'key';
 const IV_BYTES = 12;
 const FORMAT_VERSION = 1;
@@ -39,6 +40,9 @@ const decoder = new TextDecoder();
  */
 export class VnSecureStorage implements VnStorage {
   private key: CryptoKey | undefined;
+  // The names stored, read once when the box opens: looking up a name that is not there needs no
+  // trip to the store (on a first start every look-up is such). The app is the store's only writer.
+  private readonly names = new Set<string>();
   private queue: Promise<unknown> = Promise.resolve();
   private readonly values: PreferencesStore;
   private readonly keys: SecureKeyStore;
@@ -84,6 +88,8 @@ export class VnSecureStorage implements VnStorage {
         await this.values.clear();
       }
       key = await this.keys.createKey(KEY_ENTRY);
+    } else {
+      names.forEach((n) => this.names.add(n));
     }
     this.key = key;
   }
@@ -91,6 +97,7 @@ export class VnSecureStorage implements VnStorage {
   /** The value under the key, or undefined when there is none. */
   getItem(key: string): Promise<VnStorageValue | undefined> {
     return this.serial(async (cryptoKey) => {
+      if (!this.names.has(key)) return undefined;
       const sealed = await this.values.get(key);
       if (sealed == null) return undefined;
       try {
@@ -105,11 +112,16 @@ export class VnSecureStorage implements VnStorage {
   setItem(key: string, value: VnStorageValue): Promise<void> {
     return this.serial(async (cryptoKey) => {
       await this.values.set(key, await seal(cryptoKey, key, encode(value)));
+      this.names.add(key);
     });
   }
 
   deleteItem(key: string): Promise<void> {
-    return this.serial(() => this.values.remove(key));
+    return this.serial(async () => {
+      if (!this.names.has(key)) return;
+      await this.values.remove(key);
+      this.names.delete(key);
+    });
   }
 
   /** Operations run one after another, so a later write always wins. */
