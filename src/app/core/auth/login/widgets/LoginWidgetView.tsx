@@ -17,7 +17,8 @@ export function LoginWidgetView({ clients, optionsLoading, deps, onForgotPasswor
   const [form] = useState(makeLoginForm);
   // Options known at the first render need no loader (and no second render to take it away).
   const [loading, setLoading] = useState(optionsLoading);
-  const [lastClients, setLastClients] = useState<readonly OAuth2ClientInfo[]>([]);
+  // Seeded with the options known at the first render, so the effect below does not redraw the form.
+  const [lastClients, setLastClients] = useState<readonly OAuth2ClientInfo[]>(() => (!optionsLoading && clients) || []);
 
   useEffect(() => {
     if (optionsLoading) return;
