@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Response } from '@playwright/test';
 import { build } from 'vite';
 import { chromiumPath } from '../e2e/chromium';
 import { startEmulator } from '../emulator/server';
@@ -45,14 +45,18 @@ async function measure(browser: Browser, url: string): Promise<{ ms: number; gzi
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
   const page = await context.newPage();
   await page.addInitScript({ content: interactiveProbe });
-  const scripts = new Map<string, Promise<number>>();
+  const scripts = new Map<string, Response>();
   page.on('response', (r) => {
-    if (r.request().resourceType() === 'script') scripts.set(r.url(), r.body().then((b) => gzipSync(b, { level: 9 }).length, () => 0));
+    if (r.request().resourceType() === 'script') scripts.set(r.url(), r);
   });
   await page.goto(url);
   const ms = (await (await page.waitForFunction('window.__vnInteractive')).jsonValue()) as number;
   // Only what had arrived by then: a script the page asks for later loads after the form is usable.
-  const sizes = await Promise.all([...scripts.values()]);
+  // Read and compressed only now: this process also serves the page, and doing it while the page
+  // loads would hold up the answers the page waits for.
+  const arrived = [...scripts.values()];
+  const bodies = await Promise.all(arrived.map((r) => r.body().catch(() => undefined)));
+  const sizes = bodies.map((b) => (b ? gzipSync(b, { level: 9 }).length : 0));
   await context.close();
   return { ms, gzipBytes: sizes.reduce((a, b) => a + b, 0) };
 }
