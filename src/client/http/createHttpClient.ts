@@ -24,5 +24,7 @@ export function createHttpClient(baseUrl: string | undefined, timeoutMs: number)
     sensitiveHeaders: ['X-Authorization'],
     // Repeated keys for lists (a=1&a=2), as the platform reads them.
     paramsSerializer: { indexes: null },
+    // The platform authenticates by a header token, not by cookies: no cookie is read for a request.
+    withXSRFToken: false,
   });
 }

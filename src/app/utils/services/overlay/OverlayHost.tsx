@@ -1,9 +1,8 @@
-import { useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
-import Button from '@mui/material/Button';
-import { VnAlertDialog } from '../../../widgets/VnAlertDialog';
+import { Suspense, useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { lazyScreen } from '../../../config/routes/navigator/RouteDef';
 import { NotificationType } from './IOverlayService';
 import { whenIdle } from './OverlayService';
-import { closeDialog, overlayStore, removeDialog, type DialogRequest } from './overlayStore';
+import { overlayStore, type DialogRequest } from './overlayStore';
 
 export const TOAST_COLORS: Record<NotificationType, string> = {
   [NotificationType.warn]: '#DC6D1B',
@@ -11,28 +10,19 @@ export const TOAST_COLORS: Record<NotificationType, string> = {
   [NotificationType.error]: '#D12730',
 };
 
-function VnDialog({ request }: { request: DialogRequest }) {
-  const { id, content, open } = request;
-  return (
-    <VnAlertDialog
-      open={open}
-      title={content.title}
-      content={content.message}
-      onClose={() => closeDialog(id, undefined)}
-      onExited={() => removeDialog(id)}
-      actions={
-        <>
-          {content.cancelText !== undefined && <Button onClick={() => closeDialog(id, false)}>{content.cancelText}</Button>}
-          <Button onClick={() => closeDialog(id, true)}>{content.okText}</Button>
-        </>
-      }
-    />
-  );
-}
+// The dialog's code loads when the app is idle or the first dialog is asked for, whichever comes first.
+const VnDialog = lazyScreen<{ request: DialogRequest }>(() => import('./VnDialog'));
 
 function DialogHost() {
   const dialogs = useSyncExternalStore(overlayStore.subscribe, () => overlayStore.getState().dialogs);
-  return dialogs.map((request) => <VnDialog key={request.id} request={request} />);
+  if (dialogs.length === 0) return null;
+  return (
+    <Suspense>
+      {dialogs.map((request) => (
+        <VnDialog key={request.id} request={request} />
+      ))}
+    </Suspense>
+  );
 }
 
 // Longest wait for an idle moment before the toast layer loads anyway.
@@ -45,7 +35,14 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
   const wanted = useSyncExternalStore(overlayStore.subscribe, () => overlayStore.getState().toastLayerWanted);
   const [idle, setIdle] = useState(false);
   const [ToastHost, setToastHost] = useState<ComponentType | null>(null);
-  useEffect(() => whenIdle(() => setIdle(true), toastLayerIdleWaitMs), []);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        setIdle(true);
+        void VnDialog.preload().catch(() => undefined);
+      }, toastLayerIdleWaitMs),
+    [],
+  );
   const load = wanted || idle;
   useEffect(() => {
     if (!load) return;

@@ -2,8 +2,11 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import MuiFormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import { useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useControlChanges, useFormGroup } from '../form/ReactiveForm';
 import { FormControl, type LengthError, type ValidationErrors } from '../form/reactive_form';
 import { useS, type S } from '../../../../generated/intl';
@@ -69,6 +72,7 @@ export function VnTextField(props: VnTextFieldProps) {
   useControlChanges(control);
   const [passwordShown, setPasswordShown] = useState(false);
   const inputRef = useRef<HTMLInputElement>(null);
+  const id = useId();
 
   const required = control?.required ?? false;
   const maxLength = control?.maxLength;
@@ -115,23 +119,17 @@ export function VnTextField(props: VnTextFieldProps) {
       </span>
     ) : undefined;
 
+  const shownLabel = required ? `${label}*` : label;
+  const helperId = helper ? `${id}-helper-text` : undefined;
+  // The outlined field composed from its parts: the all-purpose text field would bring the select
+  // and menu machinery along, which no form here uses.
   return (
-    <TextField
+    <MuiFormControl
       fullWidth
       size="small"
       variant="outlined"
-      label={required ? `${label}*` : label}
-      placeholder={hint}
-      value={value}
       error={errorShown}
       disabled={control?.disabled ?? false}
-      type={obscured ? 'password' : 'text'}
-      autoFocus={props.autofocus}
-      inputRef={inputRef}
-      autoComplete={props.autofillHints?.join(' ')}
-      helperText={helper}
-      onChange={(e) => onChange(e.target.value)}
-      onBlur={() => control?.markAsTouched()}
       onKeyDown={onKeyDown}
       onClick={
         props.onTap
@@ -142,9 +140,26 @@ export function VnTextField(props: VnTextFieldProps) {
           : undefined
       }
       sx={errorShown ? { '& .MuiInputBase-input': { color: 'error.main' } } : undefined}
-      slotProps={{
-        inputLabel: { shrink: true },
-        htmlInput: {
+    >
+      {shownLabel !== '' && (
+        <InputLabel htmlFor={id} id={`${id}-label`} shrink>
+          {shownLabel}
+        </InputLabel>
+      )}
+      <OutlinedInput
+        id={id}
+        label={shownLabel}
+        notched
+        placeholder={hint}
+        value={value}
+        type={obscured ? 'password' : 'text'}
+        autoFocus={props.autofocus}
+        inputRef={inputRef}
+        autoComplete={props.autofillHints?.join(' ')}
+        aria-describedby={helperId}
+        onChange={(e) => onChange(e.target.value)}
+        onBlur={() => control?.markAsTouched()}
+        inputProps={{
           maxLength,
           readOnly: props.readOnly,
           inputMode: inputModes[keyboardType],
@@ -152,12 +167,11 @@ export function VnTextField(props: VnTextFieldProps) {
           autoCorrect: obscured ? 'off' : undefined,
           spellCheck: obscured ? false : undefined,
           'aria-required': required || undefined,
-        },
-        input: {
-          startAdornment: props.prefixIcon ? <InputAdornment position="start">{props.prefixIcon}</InputAdornment> : undefined,
-          endAdornment: <InputAdornment position="end">{suffix}</InputAdornment>,
-        },
-      }}
-    />
+        }}
+        startAdornment={props.prefixIcon ? <InputAdornment position="start">{props.prefixIcon}</InputAdornment> : undefined}
+        endAdornment={<InputAdornment position="end">{suffix}</InputAdornment>}
+      />
+      {helper && <FormHelperText id={helperId}>{helper}</FormHelperText>}
+    </MuiFormControl>
   );
 }
