@@ -71,7 +71,9 @@ export function startUpChunks(options: StartUpChunkOptions): Plugin {
         const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
         const files = Object.values(bundle);
         const tags: HtmlTagDescriptor[] = [];
-        const announced = new Set<string>();
+        // The entry and what it imports are announced by Vite already.
+        const entry = files.find((f) => f.type === 'chunk' && f.isEntry);
+        const announced = new Set<string>(entry?.type === 'chunk' ? [entry.fileName, ...entry.imports] : []);
         for (const g of options.groups) {
           const chunk = files.find((f) => f.type === 'chunk' && f.name === g.name);
           if (!chunk || chunk.type !== 'chunk') continue;
