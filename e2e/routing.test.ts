@@ -30,6 +30,18 @@ test('the back action with nothing to pop asks before leaving the app, and Cance
   await expect(page.getByRole('dialog').getByText('Confirm to close the app')).toBeVisible();
 });
 
+test('the back action with a dialog open closes the dialog and nothing else', async ({ page, emulator }) => {
+  await page.goto(emulator.url + '/login');
+  await expect(page.getByRole('heading', { name: 'Login to your account' })).toBeVisible();
+  const before = page.url();
+  await systemBack(page);
+  await expect(page.getByRole('dialog').getByText('Confirm to close the app')).toBeVisible();
+  await systemBack(page);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(page.url()).toBe(before);
+  await expect(page.getByRole('heading', { name: 'Login to your account' })).toBeVisible();
+});
+
 test('opening "/alarms" signed out lands on the sign-in location, and a reload keeps it', async ({ page, emulator }) => {
   await page.goto(emulator.url + '/alarms');
   await expect.poll(() => new URL(page.url()).pathname + new URL(page.url()).search).toBe('/login?redirect=/alarms');

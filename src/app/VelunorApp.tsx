@@ -19,6 +19,7 @@ import { RouteHanlderWidget } from './config/routes/RouteHanlderWidget';
 import { RouteNotFoundWidget } from './config/routes/RouteNotFoundWidget';
 import { followDeviceLocale, useS } from './generated/intl';
 import { OverlayHost } from './utils/services/overlay/OverlayHost';
+import { dismissTopDialog } from './utils/services/overlay/overlayStore';
 
 const NavigationPage = lazyScreen<{ children: ReactNode }>(async () => ({
   default: (await import('./modules/main/presentation/NavigationPage')).NavigationPage,
@@ -67,7 +68,8 @@ export function VelunorApp() {
     let stopLinks: (() => void) | undefined;
     let live = true;
     void loadLifecycle().then((lifecycle) => {
-      if (live) stopBack = lifecycle.onBackButton(() => router.systemBack());
+      // An open dialog takes the back action first, as it lies over the page.
+      if (live) stopBack = lifecycle.onBackButton(() => dismissTopDialog() || router.systemBack());
     });
     void loadAppLinks().then(async (appLinks) => {
       if (!live) return;
