@@ -11,7 +11,7 @@ import { startEmulator } from '../emulator/server';
 // Vite with the app's configuration and served by the emulator: time from navigation start until
 // the sign-in form answers input, and the gzip size of the JavaScript loaded until then. No CPU
 // throttling: the machine's load is printed instead, and the two pages alternate so it hits both alike.
-const runs = Number(process.env.BENCH_RUNS ?? 15);
+const runs = Number(process.env.BENCH_RUNS ?? 21);
 const root = resolve(import.meta.dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'vn-startup-'));
 
