@@ -17,11 +17,13 @@ export interface FadeOpenPageTransitionProps {
   /** False shows the page in place at once. */
   animate?: boolean;
   onExited?: () => void;
+  /** The page's own background, which comes and goes with it. */
+  background?: string;
   children: ReactNode;
 }
 
 /** The page transition of the theme; the page it covers stays as it is. */
-export function FadeOpenPageTransition({ open = true, animate = true, onExited, children }: FadeOpenPageTransitionProps) {
+export function FadeOpenPageTransition({ open = true, animate = true, onExited, background, children }: FadeOpenPageTransitionProps) {
   const ref = useRef<HTMLDivElement>(null);
   const mounted = useRef(false);
   const exited = useRef(onExited);
@@ -59,7 +61,7 @@ export function FadeOpenPageTransition({ open = true, animate = true, onExited, 
   }, [open, animate]);
 
   return (
-    <div ref={ref} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+    <div ref={ref} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background }}>
       {children}
     </div>
   );

@@ -80,6 +80,39 @@ describe('RouterView', () => {
     expect(navigator.location).toBe('/update');
   });
 
+  it('plays a popped page out over the one it uncovers, then removes it; a replaced page just goes', async () => {
+    // Transitions that finish when the test says so.
+    const finish: (() => void)[] = [];
+    const animate = vi.fn(() => {
+      let done!: () => void;
+      const finished = new Promise<void>((resolve) => (done = resolve));
+      finish.push(done);
+      return { finished, cancel: () => {} } as unknown as Animation;
+    });
+    HTMLElement.prototype.animate = animate;
+    try {
+      const { navigator } = await mount('/home');
+      fireEvent.click(screen.getByText('/home 0'));
+      await act(() => void navigator.push('/details'));
+      await vi.waitFor(() => expect(shown(screen.getByText('/details 0'))).toBe(true));
+      finish.splice(0).forEach((f) => f());
+
+      act(() => void navigator.pop());
+      expect(shown(screen.getByText('/home 1'))).toBe(true);
+      const leaving = screen.getByText('/details 0', { selector: 'button' });
+      expect(leaving.closest('[aria-hidden="true"]')).not.toBeNull();
+      expect(animate).toHaveBeenLastCalledWith(expect.anything(), expect.objectContaining({ direction: 'reverse' }));
+      await act(async () => finish.splice(0).forEach((f) => f()));
+      expect(screen.queryByText('/details 0')).toBeNull();
+
+      await act(() => void navigator.push('/details'));
+      await act(() => void navigator.pushReplacement('/alarms'));
+      await vi.waitFor(() => expect(screen.queryByText('/details 0')).toBeNull());
+    } finally {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+    }
+  });
+
   it('shows the not-found page for a location without a route', async () => {
     await mount('/nowhere');
     expect(shown(screen.getByText('missing /nowhere'))).toBe(true);

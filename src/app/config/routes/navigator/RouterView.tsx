@@ -1,4 +1,4 @@
-import { Suspense, useRef, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { FadeOpenPageTransition } from '../../themes/FadeOpenPageTransition';
@@ -51,12 +51,14 @@ function Loading() {
 interface PageProps {
   entry: PageEntry;
   visible: boolean;
+  /** A popped page, shown over the one it uncovered while its transition runs backwards. */
+  leaving?: { onLeft: () => void };
   /** Pages opened after the first screen come in with the theme's page transition. */
   animate: boolean;
   notFound: RouterViewProps['notFound'];
 }
 
-function Page({ entry, visible, animate, notFound: NotFound }: PageProps) {
+function Page({ entry, visible, leaving, animate, notFound: NotFound }: PageProps) {
   const background = useTheme().palette.background.default;
   const c = entry.content;
   const body = c.kind === 'page' ? c.route.render(c.args) : c.kind === 'element' ? c.element : <NotFound path={c.path} />;
@@ -64,12 +66,21 @@ function Page({ entry, visible, animate, notFound: NotFound }: PageProps) {
     <PageContext.Provider value={{ entry, visible }}>
       <BackScopeContext.Provider value={entry.key}>
         <div
-          hidden={!visible}
+          hidden={!visible && !leaving}
           inert={!visible}
+          aria-hidden={leaving ? true : undefined}
           data-location={entry.location}
-          style={{ ...fill, display: visible ? 'flex' : 'none', flexDirection: 'column', overflow: 'auto', background }}
+          style={{
+            ...fill,
+            display: visible || leaving ? 'flex' : 'none',
+            flexDirection: 'column',
+            overflow: 'auto',
+            // A leaving page lies over the one it uncovers until it has gone.
+            zIndex: leaving ? 1 : undefined,
+            pointerEvents: leaving ? 'none' : undefined,
+          }}
         >
-          <FadeOpenPageTransition animate={animate}>
+          <FadeOpenPageTransition animate={animate} open={!leaving} onExited={leaving?.onLeft} background={background}>
             <Suspense fallback={<Loading />}>{body}</Suspense>
           </FadeOpenPageTransition>
         </div>
@@ -78,22 +89,49 @@ function Page({ entry, visible, animate, notFound: NotFound }: PageProps) {
   );
 }
 
+/**
+ * A page popped off the top while the page it uncovers was already below it: it stays where it was
+ * in the tree (so it is not made anew) until its transition has run backwards.
+ */
+function usePopped(stack: readonly PageEntry[]): { popped: PageEntry | undefined; onLeft: () => void } {
+  const [state, setState] = useState<{ stack: readonly PageEntry[]; popped?: PageEntry }>({ stack });
+  if (state.stack !== stack) {
+    const before = state.stack;
+    const oldTop = before[before.length - 1];
+    const newTop = stack[stack.length - 1];
+    const isPop = oldTop !== undefined && !stack.includes(oldTop) && newTop !== undefined && before.includes(newTop);
+    // Derived from the change of stack, during this render: no frame shows the page gone.
+    setState({ stack, popped: isPop ? oldTop : undefined });
+  }
+  const popped = state.stack === stack ? state.popped : undefined;
+  return { popped, onLeft: () => setState((s) => (s.popped === popped ? { stack: s.stack } : s)) };
+}
+
 /** Renders the whole stack: lower pages stay mounted and hidden, the page on top is shown. */
 export function RouterView({ navigator, guards, appShell: AppShell, mainShell: MainShell, notFound }: RouterViewProps) {
   const { stack } = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   const top = stack[stack.length - 1];
   const firstScreen = useRef<string | undefined>(undefined);
   firstScreen.current ??= top?.key;
+  const { popped, onLeft } = usePopped(stack);
+  const shownStack = popped ? [...stack, popped] : stack;
   const page = (e: PageEntry) => (
-    <Page key={e.key} entry={e} visible={e === top} animate={e.key !== firstScreen.current} notFound={notFound} />
+    <Page
+      key={e.key}
+      entry={e}
+      visible={e === top}
+      leaving={e === popped ? { onLeft } : undefined}
+      animate={e.key !== firstScreen.current}
+      notFound={notFound}
+    />
   );
   return (
     <NavigatorContext.Provider value={{ navigator, guards }}>
       <AppShell>
         <div style={{ position: 'fixed', inset: 0 }}>
-          {groupsOf(stack).map((g) => {
+          {groupsOf(shownStack).map((g) => {
             if (g.kind === 'page') return page(g.entry);
-            const shown = g.entries.includes(top);
+            const shown = g.entries.includes(top) || (popped !== undefined && g.entries.includes(popped));
             return (
               <BackScopeContext.Provider key={g.scope} value={g.scope}>
                 <div hidden={!shown} inert={!shown} style={{ ...fill, display: shown ? 'block' : 'none' }}>
