@@ -13,7 +13,7 @@ import { appRouter } from './config/routes/appRouterInstance';
 import { globalNavigatorKey } from './config/routes/globalNavigatorKey';
 import { appRouteHandlers } from './config/routes/handlers/appRouteHandlers';
 import { initialLocation, mirrorAddress } from './config/routes/navigator/addressMirror';
-import { lazyScreen } from './config/routes/navigator/RouteDef';
+import { MainShellScreen } from './config/routes/mainShellScreen';
 import { RouterView } from './config/routes/navigator/RouterView';
 import { RouteHanlderWidget } from './config/routes/RouteHanlderWidget';
 import { RouteNotFoundWidget } from './config/routes/RouteNotFoundWidget';
@@ -21,15 +21,11 @@ import { followDeviceLocale, useS } from './generated/intl';
 import { OverlayHost } from './utils/services/overlay/OverlayHost';
 import { dismissTopDialog } from './utils/services/overlay/overlayStore';
 
-const NavigationPage = lazyScreen<{ children: ReactNode }>(async () => ({
-  default: (await import('./modules/main/presentation/NavigationPage')).NavigationPage,
-}));
-
-/** The main screens' frame with the bottom bar, loaded with the first main screen. */
+/** The main screens' frame with the bottom bar; the router loads it with the first main screen. */
 function MainShell({ children }: { children: ReactNode }) {
   return (
     <Suspense>
-      <NavigationPage>{children}</NavigationPage>
+      <MainShellScreen>{children}</MainShellScreen>
     </Suspense>
   );
 }
@@ -129,15 +125,8 @@ function signInInfoSettled(ms: number): Promise<void> {
  */
 export async function openFirstPage(): Promise<void> {
   await signInInfoSettled(signInInfoWaitMs);
-  const { navigator } = appRouter();
-  await navigator.go(initialLocation());
-  // The page's code is in before the first frame, so the app opens on the page and not on a loader
-  // that React would then keep up for a while.
-  const top = navigator.top;
-  await Promise.all([
-    navigator.matcher.match(navigator.location)?.route.preload(),
-    top?.navigator === 'main' ? NavigationPage.preload() : undefined,
-  ]);
+  // The router has the page's code in before it shows it, so the app opens on the page itself.
+  await appRouter().navigator.go(initialLocation());
 }
 
 export function mountVelunorApp(element: HTMLElement): void {

@@ -19,7 +19,8 @@ describe('VelunorAppRouter', () => {
   it('pushes the arguments as one query component each, so the route reads back exactly that value', async () => {
     const { router, navigator, deps } = setUp();
     void router.navigateTo('/login', { arguments: { redirect: 'a&b=c d' } });
-    await vi.waitFor(() => expect(navigator.top?.state.query).toEqual({ redirect: 'a&b=c d' }));
+    // The sign-in screen's code is loaded before the page shows.
+    await vi.waitFor(() => expect(navigator.top?.state.query).toEqual({ redirect: 'a&b=c d' }), { timeout: 10_000 });
     expect(navigator.top?.location).toBe('/login?redirect=a%26b%3Dc+d');
     expect(deps.hideNotification).toHaveBeenCalled();
   });

@@ -3,6 +3,7 @@ import { BackGuards } from './navigator/BackGuards';
 import type { Redirect, RefreshSource } from './navigator/Redirect';
 import { shellScopesOfTop } from './navigator/RouterView';
 import { StackNavigator } from './navigator/StackNavigator';
+import { MainShellScreen } from './mainShellScreen';
 
 /** The app's one router: the page stack over the route tree, its redirect chain and its back guards. */
 export interface AppRouter {
@@ -20,7 +21,13 @@ export interface AppRouterOptions {
 }
 
 export function createAppRouter(options: AppRouterOptions): AppRouter {
-  const navigator = new StackNavigator({ routes: getRoutes(), ...options });
+  const navigator = new StackNavigator({
+    routes: getRoutes(),
+    ...options,
+    prepare: async (entry) => {
+      if (entry.navigator === 'main') await MainShellScreen.preload();
+    },
+  });
   const guards = new BackGuards();
   return {
     navigator,

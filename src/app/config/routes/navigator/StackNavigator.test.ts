@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { defineRoute, RouteArgumentError, type RouteDef } from './RouteDef';
+import { defineRoute, lazyScreen, RouteArgumentError, type RouteDef } from './RouteDef';
 import type { Redirect } from './Redirect';
 import { StackNavigator, type PageEntry } from './StackNavigator';
 
@@ -105,6 +105,23 @@ describe('StackNavigator', () => {
     expect(locations(n)).toEqual(['/home']);
     void n.push('/dashboard', 'd1');
     await vi.waitFor(() => expect(content(n.top)).toMatchObject({ args: { id: 'd1' } }));
+  });
+
+  it('shows a page once its screen and its frame have their code in, keeping the page below meanwhile', async () => {
+    let arrive!: () => void;
+    const screenCode = new Promise<{ default: typeof Screen }>((resolve) => (arrive = () => resolve({ default: Screen })));
+    const slow = defineRoute({ path: '/slow', navigator: 'main', screen: lazyScreen(() => screenCode) });
+    const framed: string[] = [];
+    const n = new StackNavigator({ routes: [...routes, slow], prepare: async (e) => void framed.push(e.location) });
+    await n.go('/home');
+    const pushed = n.push('/slow');
+    await new Promise((r) => setTimeout(r, 10));
+    expect(locations(n)).toEqual(['/home']);
+    arrive();
+    await vi.waitFor(() => expect(locations(n)).toEqual(['/home', '/slow']));
+    expect(framed).toEqual(['/home', '/slow']);
+    n.pop();
+    await pushed;
   });
 
   it('applies navigations in the order they were asked, even when redirects answer late', async () => {

@@ -35,6 +35,8 @@ export interface StackNavigatorOptions {
   readonly redirects?: readonly Redirect[];
   readonly refreshSources?: readonly RefreshSource[];
   readonly onError?: (message: string, error?: unknown) => void;
+  /** Loads what the page's frame needs besides its screen (a shell around it); never fails. */
+  readonly prepare?: (entry: PageEntry) => Promise<void>;
 }
 
 type Resolver = (value: unknown) => void;
@@ -48,6 +50,7 @@ export class StackNavigator {
   readonly matcher: RouteMatcher;
   private readonly redirects: readonly Redirect[];
   private readonly onError: (message: string, error?: unknown) => void;
+  private readonly prepareFrame: (entry: PageEntry) => Promise<void>;
   private snapshot: NavigatorSnapshot = { stack: [] };
   private readonly listeners = new Set<() => void>();
   private readonly resolvers = new Map<string, Resolver>();
@@ -60,6 +63,7 @@ export class StackNavigator {
     this.matcher = new RouteMatcher(options.routes);
     this.redirects = options.redirects ?? [];
     this.onError = options.onError ?? (() => {});
+    this.prepareFrame = options.prepare ?? (async () => {});
     this.unsubscribeSources = (options.refreshSources ?? []).map((s) => s.subscribe(() => this.refresh()));
   }
 
@@ -79,6 +83,11 @@ export class StackNavigator {
   /** The location of the page on top, or the empty text before the first navigation. */
   get location(): string {
     return this.top?.requested ?? '';
+  }
+
+  /** Settles once every navigation asked for so far has been applied. */
+  settled(): Promise<void> {
+    return this.queue;
   }
 
   canPop(): boolean {
@@ -200,12 +209,22 @@ export class StackNavigator {
 
   /** A route whose arguments are lost (an attached object after a reload) opens its fallback once. */
   private async materialize(outcome: ChainOutcome, requested: string, extra: unknown, withParents: boolean): Promise<PageEntry[]> {
-    const entries = this.build(outcome, requested, extra, withParents);
-    if (entries !== 'fallback') return entries;
-    const fallback = this.matcher.match(requested)!.route.fallback!;
-    const next = await runRedirectChain(this.matcher, this.redirects, fallback, undefined);
-    const built = this.build(next, fallback, undefined, withParents);
-    return built === 'fallback' ? [this.notFound(requested, requested, false)] : built;
+    let entries = this.build(outcome, requested, extra, withParents);
+    if (entries === 'fallback') {
+      const fallback = this.matcher.match(requested)!.route.fallback!;
+      const next = await runRedirectChain(this.matcher, this.redirects, fallback, undefined);
+      const built = this.build(next, fallback, undefined, withParents);
+      entries = built === 'fallback' ? [this.notFound(requested, requested, false)] : built;
+    }
+    await this.prepare(entries[entries.length - 1]);
+    return entries;
+  }
+
+  // The page about to show has its code in first: a screen still loading would show a loader
+  // instead, which React then keeps up for a while even when the code arrives a moment later.
+  private async prepare(entry: PageEntry | undefined): Promise<void> {
+    if (!entry) return;
+    await Promise.all([entry.content.kind === 'page' ? entry.content.route.preload() : undefined, this.prepareFrame(entry).catch(() => undefined)]);
   }
 
   private build(outcome: ChainOutcome, requested: string, extra: unknown, withParents: boolean): PageEntry[] | 'fallback' {

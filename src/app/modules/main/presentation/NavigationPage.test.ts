@@ -6,7 +6,7 @@ import { computeNavigation } from '../domain/Navigation';
 import { navigationBack, openTab } from './NavigationPage';
 
 const items = computeNavigation(['home', 'alarms', 'devices', 'assets', 'customers'].map((k) => new PageLayout(k as never)), 0).state.bottomBarPages;
-const settle = () => new Promise((r) => setTimeout(r, 0));
+
 const locations = (n: StackNavigator) => n.getSnapshot().stack.map((e) => e.location);
 
 describe('tab taps', () => {
@@ -15,11 +15,11 @@ describe('tab taps', () => {
     await navigator.go('/home');
     for (const path of ['/alarms', '/devices', '/more', '/alarms', '/devices', '/more', '/devices']) {
       openTab(navigator, path, items);
-      await settle();
+      await navigator.settled();
     }
     expect(locations(navigator)).toEqual(['/home', '/devices']);
     openTab(navigator, '/home', items);
-    await settle();
+    await navigator.settled();
     expect(locations(navigator)).toEqual(['/home']);
   });
 
@@ -27,12 +27,12 @@ describe('tab taps', () => {
     const navigator = new StackNavigator({ routes: getRoutes() });
     await navigator.go('/alarms');
     openTab(navigator, '/home', items);
-    await settle();
+    await navigator.settled();
     openTab(navigator, '/more', items);
-    await settle();
+    await navigator.settled();
     expect(locations(navigator)).toEqual(['/alarms', '/home', '/more']);
     openTab(navigator, '/alarms', items);
-    await settle();
+    await navigator.settled();
     expect(locations(navigator)).toEqual(['/alarms']);
   });
 });
@@ -48,7 +48,7 @@ describe('the back action with nothing to pop', () => {
     await navigator.go(location);
     let asked = false;
     navigationBack(navigator, index, items, () => (asked = true));
-    await settle();
+    await navigator.settled();
     expect(asked).toBe(asks);
     expect(locations(navigator)).toEqual(stack);
   });
