@@ -25,8 +25,8 @@ function DialogHost() {
   );
 }
 
-// Longest wait for an idle moment before the toast layer loads anyway.
-const toastLayerIdleWaitMs = 2000;
+// Longest wait for an idle moment before the toast and dialog layers load anyway.
+const overlayIdleWaitMs = 2000;
 
 /** The toast overlay and dialog layer of the app; the root component mounts it once around the app. */
 export function OverlayHost({ children }: { children?: ReactNode }) {
@@ -40,7 +40,7 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
       whenIdle(() => {
         setIdle(true);
         void VnDialog.preload().catch(() => undefined);
-      }, toastLayerIdleWaitMs),
+      }, overlayIdleWaitMs),
     [],
   );
   const load = wanted || idle;
