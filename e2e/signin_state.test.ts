@@ -63,12 +63,22 @@ test.describe('the encrypted store in the browser', () => {
     expect((await dumpIndexedDb(page))['securedStorage/entries']).toEqual([]);
   });
 
-  test('tokens stored by one run restore the signed-in user in the next', async ({ page, emulator }) => {
+  test('tokens stored by one run restore the signed-in user in the next, who never sees the sign-in form', async ({ page, emulator }) => {
     await signIn(page, emulator.url);
     emulator.world.requests = [];
+    await page.addInitScript(() => {
+      const seen = () => document.querySelector('input[type="password"]') !== null;
+      const watch = () => {
+        if (seen()) (window as { sawSignInForm?: boolean }).sawSignInForm = true;
+        else requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    });
 
     await page.reload();
     await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('tab').first()).toBeVisible();
+    expect(await page.evaluate(() => (window as { sawSignInForm?: boolean }).sawSignInForm)).toBeUndefined();
     await page.getByText('More', { exact: true }).click();
     await expect(page.getByText('Tessa Admin')).toBeVisible();
     await page.screenshot({ path: '/tmp/shots/restored-more.png' });

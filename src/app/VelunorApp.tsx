@@ -7,6 +7,10 @@ import { loadAppLinks } from '../platform/app_links/loadAppLinks';
 import { loadLifecycle } from '../platform/lifecycle/loadLifecycle';
 import { VelunorAppRouter } from './config/routes/VelunorAppRouter';
 import { oauthProvider } from './core/auth/login/oauth_provider';
+import { userLoading } from './core/auth/login/view/LoginPage';
+import { loginProvider } from './core/auth/state/loginProvider';
+import { IVnClientService } from './utils/services/client/IVnClientService';
+import type { VelunorClient } from '../client/VelunorClient';
 import { VnLogger } from './core/logger/VnLogger';
 import { serviceRegistry } from './locator';
 import { appRouter } from './config/routes/appRouterInstance';
@@ -101,6 +105,8 @@ export function VelunorApp() {
 
 // How long start-up waits for the server's sign-in information before it opens the first page anyway.
 const signInInfoWaitMs = 500;
+// How long start-up waits for the user of a session restored from the store.
+const restoredUserWaitMs = 600;
 
 /** Settles once the sign-in information has its first answer, or after `ms` without one. */
 function signInInfoSettled(ms: number): Promise<void> {
@@ -119,12 +125,29 @@ function signInInfoSettled(ms: number): Promise<void> {
 }
 
 /**
+ * Settles once the user of a session restored from the store is loaded (or failed to load), or
+ * after `ms`: the app then opens on the page the user asked for, not on the sign-in page first.
+ */
+function restoredUserSettled(ms: number): Promise<void> {
+  let client: VelunorClient;
+  try {
+    client = serviceRegistry.get(IVnClientService).client;
+  } catch {
+    return Promise.resolve(); // the services failed to start: nothing to wait for
+  }
+  if (!userLoading(client)) return Promise.resolve();
+  const login = loginProvider();
+  if (login.state.isUserLoaded) return Promise.resolve();
+  return Promise.race([login.nextUserHandled(), new Promise<void>((resolve) => setTimeout(resolve, ms))]);
+}
+
+/**
  * Resolves the location the app opens on (the browser's address, after the redirects). A quick
  * answer with the sign-in information comes first: the update check then redirects at once, and
  * the sign-in form opens complete rather than under its loader, in one render.
  */
 export async function openFirstPage(): Promise<void> {
-  await signInInfoSettled(signInInfoWaitMs);
+  await Promise.all([signInInfoSettled(signInInfoWaitMs), restoredUserSettled(restoredUserWaitMs)]);
   // The router has the page's code in before it shows it, so the app opens on the page itself.
   await appRouter().navigator.go(initialLocation());
 }

@@ -61,6 +61,17 @@ describe('route handlers', () => {
     await vi.waitFor(() => expect(navigator.location).toBe('/home'));
   });
 
+  it('build the navigation for a user restored before they subscribed on a page of its own, staying there', async () => {
+    const navigator = new StackNavigator({ routes: getRoutes() });
+    await navigator.go('/alarms');
+    const login = createStore(() => scoped(Authority.TENANT_ADMIN));
+    const deps = { ...(await setUp()).deps, navigator: () => navigator, login: () => login, onLoggedIn: vi.fn(async () => '/home') };
+    subscribeHandlers(createRouteHandlers(deps));
+    await settle();
+    expect(deps.onLoggedIn).toHaveBeenCalledOnce();
+    expect(navigator.location).toBe('/alarms');
+  });
+
   it('leave the update page under "/login" in place on a full sign-in', async () => {
     const { navigator, login, deps } = await setUp('/login/updateRequired');
     login.setState(scoped(Authority.TENANT_ADMIN), true);

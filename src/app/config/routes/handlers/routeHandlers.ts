@@ -61,12 +61,15 @@ export class HomeHandler extends RouteHandler<LoginState> {
   }
 
   /**
-   * A user restored at start-up can be fully signed in before the handlers subscribe (after the
-   * first frame); without this the user would stay on the sign-in page that the redirects opened.
+   * A user restored at start-up is usually fully signed in before the handlers subscribe (after the
+   * first frame). On the sign-in page the redirects opened, that is handled as a sign-in; on a page of
+   * its own the app stays there and only builds the navigation.
    */
   protected override onSubscribed(current: LoginState): void {
     const path = this.deps.navigator()?.top?.state.path;
-    if (current.isFullyAuthenticated && path !== undefined && (path === '/' || isLoginPath(path))) this.run(LoginState.notSignedIn, current);
+    if (!current.isFullyAuthenticated || path === undefined) return;
+    if (path === '/' || isLoginPath(path)) this.run(LoginState.notSignedIn, current);
+    else void this.deps.onLoggedIn();
   }
 
   protected override async onChange(previous: LoginState | undefined, next: LoginState): Promise<void> {

@@ -194,7 +194,7 @@ export class Login {
    * reports a new user in a task of its own and the bus delivers on a later turn still, so the run
    * for tokens just stored always starts after the caller's continuation.
    */
-  private nextUserHandled(): Promise<void> {
+  nextUserHandled(): Promise<void> {
     const after = this.generation;
     return new Promise<void>((resolve) => this.waiters.push({ after, resolve }));
   }
