@@ -79,6 +79,7 @@ test.describe('password reset request', () => {
     emulator.world.injections.push({ path: '/api/noauth/resetPasswordByEmail', status: 500, body: { status: 500, message: 'Mail server down', errorCode: 2 }, times: 1 });
     await openLogin(page, emulator.url);
     await page.getByRole('button', { name: 'Forgot Password?' }).click();
+    await expect(page.getByRole('heading', { name: 'Reset password' })).toBeVisible();
     await page.getByRole('textbox', { name: 'Email*' }).fill('tenant@velunor.local');
     await page.getByRole('button', { name: 'Request password reset' }).click();
     await expect(page.getByText(/^Fatal error: .*Mail server down/)).toBeVisible();
