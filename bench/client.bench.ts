@@ -15,7 +15,15 @@ const path = '/api/auth/user';
 
 const emulator = await startEmulator();
 try {
-  const client = new VelunorClient(emulator.url, new InMemoryVnStorage(), () => {}, () => {}, () => {}, () => {}, computeInline);
+  const client = new VelunorClient(
+    emulator.url,
+    new InMemoryVnStorage(),
+    () => {},
+    () => {},
+    () => {},
+    () => {},
+    computeInline,
+  );
   await client.login(new LoginRequest('tenant@velunor.local', 'tenant'));
   const bare = axios.create({ baseURL: emulator.url });
   const headers = { 'Content-Type': 'application/json', 'X-Authorization': `Bearer ${client.getJwtToken()}` };

@@ -9,7 +9,12 @@ const LIMIT = 3;
 const seeded = seedEntities().devices;
 const data = Array.from({ length: 1000 }, (_, i) => {
   const d = seeded[i % seeded.length];
-  return { ...d.json, id: { entityType: 'DEVICE', id: `00000000-0000-4000-8000-${String(i).padStart(12, '0')}` }, name: `${String(d.json.name)} #${i}`, active: d.active };
+  return {
+    ...d.json,
+    id: { entityType: 'DEVICE', id: `00000000-0000-4000-8000-${String(i).padStart(12, '0')}` },
+    name: `${String(d.json.name)} #${i}`,
+    active: d.active,
+  };
 });
 const text = JSON.stringify({ data, totalPages: 17, totalElements: 16_400, hasNext: true });
 const readPage = (json: JsonObject) => PageData.fromJson(json, objectItems(DeviceInfo.fromJson, 'DeviceInfo'));

@@ -25,7 +25,8 @@ export interface StartUpChunkOptions {
 export function startUpChunks(options: StartUpChunkOptions): Plugin {
   const groupOf = new Map<string, string>();
   let base = '/';
-  const matches = (id: string, modules: readonly string[]) => modules.some((m) => id.replaceAll('\\', '/').endsWith('/' + m));
+  const matches = (id: string, modules: readonly string[]) =>
+    modules.some((m) => id.replaceAll('\\', '/').endsWith('/' + m));
   return {
     name: 'vn-start-up-chunks',
     apply: 'build',
@@ -61,14 +62,25 @@ export function startUpChunks(options: StartUpChunkOptions): Plugin {
         };
         start.forEach(visit);
       };
-      claim(ids.filter((id) => this.getModuleInfo(id)?.isEntry), '');
-      for (const g of options.groups) claim(ids.filter((id) => matches(id, g.modules)), g.name);
+      claim(
+        ids.filter((id) => this.getModuleInfo(id)?.isEntry),
+        '',
+      );
+      for (const g of options.groups)
+        claim(
+          ids.filter((id) => matches(id, g.modules)),
+          g.name,
+        );
     },
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle }) {
         if (!bundle) return [];
-        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
+        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs,
+          injectTo: 'head',
+        });
         const files = Object.values(bundle);
         const tags: HtmlTagDescriptor[] = [];
         // The entry and what it imports are announced by Vite already.
@@ -77,7 +89,8 @@ export function startUpChunks(options: StartUpChunkOptions): Plugin {
         for (const g of options.groups) {
           const chunk = files.find((f) => f.type === 'chunk' && f.name === g.name);
           if (!chunk || chunk.type !== 'chunk') continue;
-          for (const css of chunk.viteMetadata?.importedCss ?? []) tags.push(link({ rel: 'stylesheet', crossorigin: true, href: base + css }));
+          for (const css of chunk.viteMetadata?.importedCss ?? [])
+            tags.push(link({ rel: 'stylesheet', crossorigin: true, href: base + css }));
           for (const js of [...chunk.imports, chunk.fileName]) {
             if (announced.has(js)) continue;
             announced.add(js);
@@ -86,7 +99,9 @@ export function startUpChunks(options: StartUpChunkOptions): Plugin {
         }
         for (const f of files) {
           if (f.type === 'asset' && options.fonts.test(f.fileName)) {
-            tags.push(link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: base + f.fileName }));
+            tags.push(
+              link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: base + f.fileName }),
+            );
           }
         }
         return tags;

@@ -16,7 +16,9 @@ test('the sign-in screen sets its Latin text in the bundled Roboto', async ({ pa
   // Latin-extended face would claim plain Latin letters it has no glyphs for.
   const loaded = await page.evaluate(async () => {
     await document.fonts.ready;
-    return [...document.fonts].filter((f) => f.status === 'loaded').map((f) => `${f.family} ${f.weight} ${f.unicodeRange}`);
+    return [...document.fonts]
+      .filter((f) => f.status === 'loaded')
+      .map((f) => `${f.family} ${f.weight} ${f.unicodeRange}`);
   });
   expect(loaded.some((f) => /^"?Roboto"? 400 U\+0-FF,/.test(f))).toBe(true);
   expect(loaded.every((f) => !/U\+0-10FFFF/.test(f))).toBe(true);

@@ -41,6 +41,8 @@ export { expect };
  * place, which happens just after the first screen shows; going back before that would leave the app.
  */
 export async function systemBack(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => (history.state as { vnBackGuard?: boolean } | null)?.vnBackGuard === true)).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { vnBackGuard?: boolean } | null)?.vnBackGuard === true))
+    .toBe(true);
   await page.goBack();
 }

@@ -12,7 +12,10 @@ async function openLogin(page: Page, url: string) {
 }
 
 test.describe('sign-in by password', () => {
-  test('a demo user signs in, reaches the first signed-in page and stays signed in after a reload', async ({ page, emulator }) => {
+  test('a demo user signs in, reaches the first signed-in page and stays signed in after a reload', async ({
+    page,
+    emulator,
+  }) => {
     await openLogin(page, emulator.url);
     await email(page).fill('tenant@velunor.local');
     await password(page).fill('tenant');
@@ -67,7 +70,9 @@ test.describe('password reset request', () => {
     await page.screenshot({ path: '/tmp/shots/reset.png' });
     await page.getByRole('textbox', { name: 'Email*' }).fill('tenant@velunor.local');
     await page.getByRole('button', { name: 'Request password reset' }).click();
-    await expect(page.getByText('An email with verification details was sent to the specified email address')).toBeVisible();
+    await expect(
+      page.getByText('An email with verification details was sent to the specified email address'),
+    ).toBeVisible();
     await expect(page.getByTestId('full-screen-loader')).toHaveCount(0);
     await page.screenshot({ path: '/tmp/shots/reset-sent.png' });
     const sent = emulator.world.requests.filter((r) => r.path === '/api/noauth/resetPasswordByEmail');
@@ -76,7 +81,12 @@ test.describe('password reset request', () => {
   });
 
   test('a failed request shows one error toast', async ({ page, emulator }) => {
-    emulator.world.injections.push({ path: '/api/noauth/resetPasswordByEmail', status: 500, body: { status: 500, message: 'Mail server down', errorCode: 2 }, times: 1 });
+    emulator.world.injections.push({
+      path: '/api/noauth/resetPasswordByEmail',
+      status: 500,
+      body: { status: 500, message: 'Mail server down', errorCode: 2 },
+      times: 1,
+    });
     await openLogin(page, emulator.url);
     await page.getByRole('button', { name: 'Forgot Password?' }).click();
     await expect(page.getByRole('heading', { name: 'Reset password' })).toBeVisible();
@@ -101,7 +111,9 @@ test.describe('sign-in options unavailable', () => {
       await expect(page.getByRole('button', { name: 'Scan QR code' })).toBeVisible();
       expect(emulator.world.requests.some((r) => r.path === '/api/noauth/mobile')).toBe(true);
       // The client reports errors after the next drawn frame: let two frames pass before looking.
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 100)))));
+      await page.evaluate(
+        () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 100)))),
+      );
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await expect(page.getByRole('alert')).toHaveCount(0);
       await expect(page.getByText('Internal error')).toHaveCount(0);

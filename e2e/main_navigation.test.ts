@@ -32,7 +32,10 @@ async function signIn(page: Page, url: string, role: Role) {
 }
 
 test.describe('main navigation', () => {
-  test('a tenant administrator sees the bar of the layout the emulator gives, and tabs switch pages', async ({ page, emulator }) => {
+  test('a tenant administrator sees the bar of the layout the emulator gives, and tabs switch pages', async ({
+    page,
+    emulator,
+  }) => {
     await setLayout(emulator.url, users.TENANT_ADMIN, [
       { id: 'HOME', label: 'Start' },
       { id: 'ALARMS' },
@@ -73,7 +76,10 @@ test.describe('main navigation', () => {
     await expect(bar(page)).toBeVisible();
   });
 
-  test('back on the second tab returns to the first, and on the first asks before closing', async ({ page, emulator }) => {
+  test('back on the second tab returns to the first, and on the first asks before closing', async ({
+    page,
+    emulator,
+  }) => {
     await signIn(page, emulator.url, 'TENANT_ADMIN');
     await expect(tabs(page)).toHaveText(['Home', 'Alarms', 'Devices', 'More']);
     for (const i of [3, 0, 3, 0, 3]) await tabs(page).nth(i).click();
@@ -96,7 +102,10 @@ test.describe('main navigation', () => {
     await expect.poll(() => page.url()).not.toContain(emulator.url);
   });
 
-  test('Log Out on the More page signs out on the server and returns to the sign-in page', async ({ page, emulator }) => {
+  test('Log Out on the More page signs out on the server and returns to the sign-in page', async ({
+    page,
+    emulator,
+  }) => {
     await signIn(page, emulator.url, 'TENANT_ADMIN');
     await tabs(page).last().click();
     await page.getByRole('button', { name: 'Log Out' }).click();
@@ -128,7 +137,11 @@ test.describe('main navigation', () => {
       expect(labels.at(-1)).toMatch(/^(More|Profile)$/);
       if (labels.at(-1) === 'Profile') {
         // The defaults fit the bar; with more pages the bar ends in More.
-        await setLayout(emulator.url, users[role], ['HOME', 'DEVICES', 'NOTIFICATIONS', 'DASHBOARDS', 'AUDIT_LOGS'].map((id) => ({ id })));
+        await setLayout(
+          emulator.url,
+          users[role],
+          ['HOME', 'DEVICES', 'NOTIFICATIONS', 'DASHBOARDS', 'AUDIT_LOGS'].map((id) => ({ id })),
+        );
         await page.reload();
         await expect(tabs(page).last()).toHaveText('More');
       }
@@ -138,12 +151,18 @@ test.describe('main navigation', () => {
     });
   }
 
-  test('the URL page follows the framed site, goes back through its history, and says when a site refuses the frame', async ({ page, emulator }) => {
+  test('the URL page follows the framed site, goes back through its history, and says when a site refuses the frame', async ({
+    page,
+    emulator,
+  }) => {
     const site = emulator.url + '/framed';
     await page.route(site + '/**', (route) => {
       const name = new URL(route.request().url()).pathname.split('/').pop();
       const headers: Record<string, string> = name === 'deny.html' ? { 'X-Frame-Options': 'DENY' } : {};
-      const body = name === 'b.html' ? '<title>Page B</title><p>Second page</p>' : '<title>Page A</title><a href="b.html">Next</a>';
+      const body =
+        name === 'b.html'
+          ? '<title>Page B</title><p>Second page</p>'
+          : '<title>Page A</title><a href="b.html">Next</a>';
       return route.fulfill({ contentType: 'text/html', headers, body });
     });
     await setLayout(emulator.url, users.TENANT_ADMIN, [
@@ -171,7 +190,9 @@ test.describe('main navigation', () => {
     await expect(back).toHaveCount(0);
 
     await tabs(page).nth(2).click();
-    await expect(page.getByRole('alert')).toHaveText('This site does not allow being shown inside the app. Open it in the browser instead.');
+    await expect(page.getByRole('alert')).toHaveText(
+      'This site does not allow being shown inside the app. Open it in the browser instead.',
+    );
     await expect(page.getByTestId('url-host')).toHaveText(new URL(emulator.url).host);
     await page.waitForTimeout(400);
     await page.screenshot({ path: '/tmp/shots/url-page-refused.png' });

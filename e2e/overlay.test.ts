@@ -25,7 +25,11 @@ test.describe('toasts', () => {
     await fetch(emulator.url + '/__emulator/inject', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ path: '/api/noauth/resetPasswordByEmail', status: 500, body: { status: 500, message: lines, errorCode: 2 } }),
+      body: JSON.stringify({
+        path: '/api/noauth/resetPasswordByEmail',
+        status: 500,
+        body: { status: 500, message: lines, errorCode: 2 },
+      }),
     });
     // The toast lies over the button; the keyboard reaches it all the same.
     await send.focus();

@@ -2,7 +2,10 @@ import { expect, systemBack, test } from './fixtures';
 
 test.describe('routing', () => {
   // Signed out, only paths under "/login" escape the sign-in redirect.
-  test('a location that matches no route shows the not-found page, and a reload keeps it', async ({ page, emulator }) => {
+  test('a location that matches no route shows the not-found page, and a reload keeps it', async ({
+    page,
+    emulator,
+  }) => {
     await page.goto(emulator.url + '/login/no/such/page?x=1');
     await expect(page.getByRole('heading', { name: 'Not Found' })).toBeVisible();
     await expect(page.getByText('Route not defined: /login/no/such/page')).toBeVisible();
@@ -13,7 +16,10 @@ test.describe('routing', () => {
   });
 });
 
-test('the back action with nothing to pop asks before leaving the app, and Cancel stays', async ({ page, emulator }) => {
+test('the back action with nothing to pop asks before leaving the app, and Cancel stays', async ({
+  page,
+  emulator,
+}) => {
   await page.goto(emulator.url + '/login');
   await expect(page.getByRole('heading').first()).toBeVisible();
   const before = page.url();
@@ -42,7 +48,10 @@ test('the back action with a dialog open closes the dialog and nothing else', as
   await expect(page.getByRole('heading', { name: 'Login to your account' })).toBeVisible();
 });
 
-test('opening "/alarms" signed out lands on the sign-in location, and a reload keeps it', async ({ page, emulator }) => {
+test('opening "/alarms" signed out lands on the sign-in location, and a reload keeps it', async ({
+  page,
+  emulator,
+}) => {
   await page.goto(emulator.url + '/alarms');
   await expect.poll(() => new URL(page.url()).pathname + new URL(page.url()).search).toBe('/login?redirect=/alarms');
   await page.reload();

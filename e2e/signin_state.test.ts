@@ -14,7 +14,7 @@ async function signIn(page: Page, url: string) {
 /** Every entry of every IndexedDB database of the page, values as text (keys as a description). */
 function dumpIndexedDb(page: Page): Promise<Dump> {
   return page.evaluate(async () => {
-    const request = <T,>(r: IDBRequest<T>) =>
+    const request = <T>(r: IDBRequest<T>) =>
       new Promise<T>((resolve, reject) => {
         r.onsuccess = () => resolve(r.result);
         r.onerror = () => reject(r.error);
@@ -27,7 +27,12 @@ function dumpIndexedDb(page: Page): Promise<Dump> {
         const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
         out[`${name}/${storeName}`] = keys.map((key, i) => {
           const v: unknown = values[i];
-          const value = v instanceof CryptoKey ? `CryptoKey ${v.algorithm.name} extractable=${v.extractable}` : typeof v === 'string' ? v : JSON.stringify(v);
+          const value =
+            v instanceof CryptoKey
+              ? `CryptoKey ${v.algorithm.name} extractable=${v.extractable}`
+              : typeof v === 'string'
+                ? v
+                : JSON.stringify(v);
           return { key: String(key), value };
         });
       }
@@ -37,10 +42,14 @@ function dumpIndexedDb(page: Page): Promise<Dump> {
   });
 }
 
-const toBytes = (b64url: string) => Buffer.from(b64url.replace(/-/g, '+').replace(/_/g, '/'), 'base64').toString('latin1');
+const toBytes = (b64url: string) =>
+  Buffer.from(b64url.replace(/-/g, '+').replace(/_/g, '/'), 'base64').toString('latin1');
 
 test.describe('the encrypted store in the browser', () => {
-  test('holds only ciphertext after a sign-in, under a key the page cannot read, and nothing after sign-out', async ({ page, emulator }) => {
+  test('holds only ciphertext after a sign-in, under a key the page cannot read, and nothing after sign-out', async ({
+    page,
+    emulator,
+  }) => {
     await signIn(page, emulator.url);
     const dump = await dumpIndexedDb(page);
 
@@ -63,7 +72,10 @@ test.describe('the encrypted store in the browser', () => {
     expect((await dumpIndexedDb(page))['securedStorage/entries']).toEqual([]);
   });
 
-  test('tokens stored by one run restore the signed-in user in the next, who never sees the sign-in form', async ({ page, emulator }) => {
+  test('tokens stored by one run restore the signed-in user in the next, who never sees the sign-in form', async ({
+    page,
+    emulator,
+  }) => {
     await signIn(page, emulator.url);
     emulator.world.requests = [];
     await page.addInitScript(() => {
@@ -116,8 +128,16 @@ test.describe('the encrypted store in the browser', () => {
 });
 
 test.describe('the login state', () => {
-  test('a user record that cannot be loaded after sign-in is reported and leaves the form usable', async ({ page, emulator }) => {
-    emulator.world.injections.push({ path: '/api/auth/user', status: 500, body: { status: 500, message: 'User store unavailable', errorCode: 2 }, times: 1 });
+  test('a user record that cannot be loaded after sign-in is reported and leaves the form usable', async ({
+    page,
+    emulator,
+  }) => {
+    emulator.world.injections.push({
+      path: '/api/auth/user',
+      status: 500,
+      body: { status: 500, message: 'User store unavailable', errorCode: 2 },
+      times: 1,
+    });
     await page.goto(emulator.url + '/');
     await page.getByRole('textbox', { name: 'Email*' }).fill('tenant@velunor.local');
     await page.getByLabel('Password*').fill('tenant');

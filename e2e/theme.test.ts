@@ -5,7 +5,10 @@ const brand = 'rgb(48, 86, 128)';
 const errorRed = 'rgb(209, 39, 48)';
 
 test.describe('theme', () => {
-  test('fields take the brand colour on focus and red on error, over the light page background', async ({ page, emulator }) => {
+  test('fields take the brand colour on focus and red on error, over the light page background', async ({
+    page,
+    emulator,
+  }) => {
     const fontHosts: string[] = [];
     page.on('request', (r) => {
       if (/\.(woff2?|ttf|otf)(\?|$)/.test(r.url()) && !r.url().startsWith(emulator.url)) fontHosts.push(r.url());
@@ -37,13 +40,17 @@ test.describe('theme', () => {
     // Roboto comes with the app.
     const roboto = await page.evaluate(async () => {
       await document.fonts.ready;
-      return [...document.fonts].filter((f) => f.family.replace(/["']/g, '') === 'Roboto' && f.status === 'loaded').length;
+      return [...document.fonts].filter((f) => f.family.replace(/["']/g, '') === 'Roboto' && f.status === 'loaded')
+        .length;
     });
     expect(roboto).toBeGreaterThan(0);
     expect(fontHosts).toEqual([]);
   });
 
-  test('a pushed page slides in from half its width and fades in, under an app bar title in titleXs', async ({ page, emulator }) => {
+  test('a pushed page slides in from half its width and fades in, under an app bar title in titleXs', async ({
+    page,
+    emulator,
+  }) => {
     await page.addInitScript(() => {
       const calls: Array<{ frames: unknown; duration: unknown }> = [];
       (window as unknown as { animateCalls: typeof calls }).animateCalls = calls;
@@ -75,7 +82,10 @@ test.describe('theme', () => {
     await page.screenshot({ path: '/tmp/theme-pushed-page.png' });
   });
 
-  test('a colour filter paints a drawing in the colour and leaves its transparent parts clear', async ({ page, emulator }) => {
+  test('a colour filter paints a drawing in the colour and leaves its transparent parts clear', async ({
+    page,
+    emulator,
+  }) => {
     await page.goto(emulator.url + '/');
     const pixels = await page.evaluate((filter) => {
       const canvas = document.createElement('canvas');

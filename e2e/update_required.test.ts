@@ -2,11 +2,18 @@ import type { Page } from '@playwright/test';
 import { expect, systemBack, test, type EmulatorHandle } from './fixtures';
 
 // The app is 1.0.0; the server demands at least 2.0.0.
-async function demandNewerApp(emulator: EmulatorHandle, versionInfo: Record<string, string>, storeLink = 'https://play.google.com/store/apps/details?id=com.velunor.app') {
+async function demandNewerApp(
+  emulator: EmulatorHandle,
+  versionInfo: Record<string, string>,
+  storeLink = 'https://play.google.com/store/apps/details?id=com.velunor.app',
+) {
   const res = await fetch(emulator.url + '/__emulator/mobile', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ versionInfo: { minVersion: '2.0.0', latestVersion: '2.1.0', ...versionInfo }, storeInfo: { storeLink } }),
+    body: JSON.stringify({
+      versionInfo: { minVersion: '2.0.0', latestVersion: '2.1.0', ...versionInfo },
+      storeInfo: { storeLink },
+    }),
   });
   expect(res.status).toBe(200);
 }
@@ -16,7 +23,8 @@ const updatePath = (page: Page) => new URL(page.url()).pathname;
 test.describe('update required', () => {
   test('keeps the user on the update page, wherever they go', async ({ page, emulator }) => {
     await demandNewerApp(emulator, {
-      minVersionReleaseNotes: '<h3>2.0.0</h3><p>Sign-in <b>hardened</b>. <a href="https://velunor.example/notes">All notes</a> <a href="/local">local</a></p><script>window.pwned = true</script>',
+      minVersionReleaseNotes:
+        '<h3>2.0.0</h3><p>Sign-in <b>hardened</b>. <a href="https://velunor.example/notes">All notes</a> <a href="/local">local</a></p><script>window.pwned = true</script>',
       latestVersionReleaseNotes: '<p>Faster alarm list.</p>',
     });
     await page.goto(emulator.url + '/');
@@ -46,7 +54,9 @@ test.describe('update required', () => {
   });
 
   test('opens web links of the notes and the store outside the app, and refuses others', async ({ page, emulator }) => {
-    await demandNewerApp(emulator, { minVersionReleaseNotes: '<p><a href="https://velunor.example/notes">All notes</a> <a href="/local">local</a></p>' });
+    await demandNewerApp(emulator, {
+      minVersionReleaseNotes: '<p><a href="https://velunor.example/notes">All notes</a> <a href="/local">local</a></p>',
+    });
     await page.goto(emulator.url + '/login/updateRequired');
     await expect(page.getByRole('tab')).toHaveText(['2.0.0']);
     const opened: string[] = [];
@@ -61,11 +71,17 @@ test.describe('update required', () => {
     await page.getByRole('button', { name: 'Update to 2.1.0' }).click();
     await page.getByText('local').click();
     await expect(page.getByText("Can't launch url: /local")).toBeVisible();
-    expect(opened).toEqual(['https://velunor.example/notes', 'https://play.google.com/store/apps/details?id=com.velunor.app']);
+    expect(opened).toEqual([
+      'https://velunor.example/notes',
+      'https://play.google.com/store/apps/details?id=com.velunor.app',
+    ]);
     await expect.poll(() => updatePath(page)).toBe('/login/updateRequired');
   });
 
-  test('without release notes shows the update title and the button for the latest version', async ({ page, emulator }) => {
+  test('without release notes shows the update title and the button for the latest version', async ({
+    page,
+    emulator,
+  }) => {
     await demandNewerApp(emulator, { minVersionReleaseNotes: '', latestVersionReleaseNotes: '' });
     await page.goto(emulator.url + '/');
     await expect(page.getByRole('heading', { name: 'Update required' })).toBeVisible();

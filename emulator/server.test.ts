@@ -28,7 +28,8 @@ describe('emulator auth and controls', () => {
 
   it('answers an expired access token with 401 and code 11', async () => {
     await post('/__emulator/reset', { accessTokenLifetimeSec: -1 });
-    const { token } = (await post('/api/auth/login', { username: 'tenant@velunor.local', password: 'tenant' })).body as { token: string };
+    const { token } = (await post('/api/auth/login', { username: 'tenant@velunor.local', password: 'tenant' }))
+      .body as { token: string };
     const res = await t.send('GET', '/api/auth/user', { token });
     expect(res.status).toBe(401);
     expect((res.body as { errorCode: number }).errorCode).toBe(11);
@@ -47,7 +48,9 @@ describe('emulator auth and controls', () => {
     // Headers sent, body held back: the request is received and cannot end until we say so.
     const socket = connect(t.emu.port, '127.0.0.1');
     socket.on('error', () => {});
-    socket.write('POST /api/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 50\r\n\r\n');
+    socket.write(
+      'POST /api/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 50\r\n\r\n',
+    );
     await expect.poll(() => world.inFlight).toBe(1);
     world.reset();
     expect(world.inFlight).toBe(1);
@@ -65,7 +68,11 @@ describe('cross-origin access', () => {
   const preflight = (origin: string) =>
     fetch(t.emu.url + '/api/auth/user', {
       method: 'OPTIONS',
-      headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'x-authorization' },
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'x-authorization',
+      },
     });
 
   it.each([

@@ -67,6 +67,12 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : options.port ?? 0;
-  return { url: `http://${host === '0.0.0.0' ? 'localhost' : host}:${port}`, port, world, app, close: () => app.close() };
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
+  return {
+    url: `http://${host === '0.0.0.0' ? 'localhost' : host}:${port}`,
+    port,
+    world,
+    app,
+    close: () => app.close(),
+  };
 }

@@ -28,7 +28,10 @@ describe('runStartUp', () => {
     const done = runStartUp(
       [
         [
-          { name: 'slow()', run: () => new Promise<void>((resolve) => (releaseSlow = () => (order.push('slow'), resolve()))) },
+          {
+            name: 'slow()',
+            run: () => new Promise<void>((resolve) => (releaseSlow = () => (order.push('slow'), resolve()))),
+          },
           { name: 'fast()', run: () => void order.push('fast') },
           { name: 'broken()', run: () => Promise.reject(new Error('no status bar')) },
         ],

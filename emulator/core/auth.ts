@@ -32,7 +32,16 @@ export function issueAccessToken(world: World, user: SeedUser, scope: TokenScope
 export function issueRefreshToken(world: World, user: SeedUser): string {
   const iat = nowSec();
   return signJwt(
-    { sub: user.email, scopes: ['REFRESH_TOKEN'], userId: user.id, isPublic: false, iss: 'velunor.local', jti: crypto.randomUUID(), iat, exp: iat + world.settings.refreshTokenLifetimeSec },
+    {
+      sub: user.email,
+      scopes: ['REFRESH_TOKEN'],
+      userId: user.id,
+      isPublic: false,
+      iss: 'velunor.local',
+      jti: crypto.randomUUID(),
+      iat,
+      exp: iat + world.settings.refreshTokenLifetimeSec,
+    },
     world.settings.jwtSecret,
   );
 }
@@ -41,7 +50,9 @@ export function tokenPair(world: World, user: SeedUser, scope?: TokenScope) {
   const token = issueAccessToken(world, user, scope);
   // Tokens limited to a second-factor step come without a refresh token.
   const limited = scope === 'PRE_VERIFICATION_TOKEN' || scope === 'MFA_CONFIGURATION_TOKEN';
-  return limited ? { token, scope } : { token, refreshToken: issueRefreshToken(world, user), scope: scope ?? user.authority };
+  return limited
+    ? { token, scope }
+    : { token, refreshToken: issueRefreshToken(world, user), scope: scope ?? user.authority };
 }
 
 export interface Caller {
@@ -51,7 +62,12 @@ export interface Caller {
 }
 
 /** Reads the bearer token; answers 401 itself and returns undefined when there is no usable one. */
-export function authenticate(world: World, request: FastifyRequest, reply: FastifyReply, allowedScopes?: TokenScope[]): Caller | undefined {
+export function authenticate(
+  world: World,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  allowedScopes?: TokenScope[],
+): Caller | undefined {
   const header = request.headers['x-authorization'];
   const text = Array.isArray(header) ? header[0] : header;
   if (!text || !text.startsWith('Bearer ')) {

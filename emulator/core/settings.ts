@@ -16,7 +16,13 @@ export interface EmulatorSettings {
   allowedOrigins: string[];
 }
 
-const appOrigins = ['http://127.0.0.1:5173', 'http://localhost:5173', 'http://localhost', 'https://localhost', 'capacitor://localhost'];
+const appOrigins = [
+  'http://127.0.0.1:5173',
+  'http://localhost:5173',
+  'http://localhost',
+  'https://localhost',
+  'capacitor://localhost',
+];
 
 export function defaultSettings(env: NodeJS.ProcessEnv = process.env): EmulatorSettings {
   return {
@@ -26,6 +32,8 @@ export function defaultSettings(env: NodeJS.ProcessEnv = process.env): EmulatorS
     systemVersion: env.EMULATOR_SYSTEM_VERSION ?? '4.1.0',
     systemType: env.EMULATOR_SYSTEM_TYPE ?? 'Ku',
     tokenRefreshDelayMs: Number(env.EMULATOR_TOKEN_REFRESH_DELAY ?? 0),
-    allowedOrigins: env.EMULATOR_ALLOWED_ORIGINS ? env.EMULATOR_ALLOWED_ORIGINS.split(',').map((o) => o.trim()) : appOrigins,
+    allowedOrigins: env.EMULATOR_ALLOWED_ORIGINS
+      ? env.EMULATOR_ALLOWED_ORIGINS.split(',').map((o) => o.trim())
+      : appOrigins,
   };
 }

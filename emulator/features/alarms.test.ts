@@ -62,12 +62,18 @@ describe('alarm list', () => {
     expect(first.hasNext).toBe(true);
     const times = first.data.map((a) => a.createdTime);
     expect(times).toEqual([...times].sort((x, y) => y - x));
-    const filtered = (await list(`pageSize=100&page=0&severityList=CRITICAL,MAJOR&assigneeId=${OLIVIA_USER_ID}&typeList=`)).data;
-    expect(filtered.every((a) => ['CRITICAL', 'MAJOR'].includes(a.severity) && a.assigneeId?.id === OLIVIA_USER_ID)).toBe(true);
+    const filtered = (
+      await list(`pageSize=100&page=0&severityList=CRITICAL,MAJOR&assigneeId=${OLIVIA_USER_ID}&typeList=`)
+    ).data;
+    expect(
+      filtered.every((a) => ['CRITICAL', 'MAJOR'].includes(a.severity) && a.assigneeId?.id === OLIVIA_USER_ID),
+    ).toBe(true);
   });
 
   it('answers 400 for an unknown status and shows a customer user only its own alarms', async () => {
-    expect((await api.send('GET', '/api/v2/alarms?pageSize=10&page=0&statusList=OPEN', { token: tenant })).status).toBe(400);
+    expect((await api.send('GET', '/api/v2/alarms?pageSize=10&page=0&statusList=OPEN', { token: tenant })).status).toBe(
+      400,
+    );
     const customer = (await api.signIn('customer@velunor.local', 'customer')).token;
     const own = (await list('pageSize=100&page=0', customer)).data;
     expect(own.length).toBeGreaterThan(0);
@@ -86,31 +92,54 @@ describe('alarm actions', () => {
     expect((await api.send('POST', `/api/alarm/${alarm.id.id}/ack`, { token: tenant })).status).toBe(400);
     const cleared = (await api.send('POST', `/api/alarm/${alarm.id.id}/clear`, { token: tenant })).body as AlarmJson;
     expect(cleared).toMatchObject({ status: 'CLEARED_ACK', acknowledged: true, cleared: true, ackTs: acked.ackTs });
-    const activity = (await api.send('GET', `/api/alarm/${alarm.id.id}/comment?pageSize=50&page=0&sortProperty=createdTime&sortOrder=ASC`, { token: tenant })).body as PageJson<{ type: string; comment: { text: string } }>;
+    const activity = (
+      await api.send(
+        'GET',
+        `/api/alarm/${alarm.id.id}/comment?pageSize=50&page=0&sortProperty=createdTime&sortOrder=ASC`,
+        { token: tenant },
+      )
+    ).body as PageJson<{ type: string; comment: { text: string } }>;
     expect(activity.data.slice(-2).map((c) => c.comment.text)).toEqual([
-      'Alarm was acknowledged by user Tessa Admin', 'Alarm was cleared by user Tessa Admin',
+      'Alarm was acknowledged by user Tessa Admin',
+      'Alarm was cleared by user Tessa Admin',
     ]);
   });
 
   it('assigns only assignable users, then unassigns, and tells the assignee', async () => {
-    const alarm = (await list('pageSize=100&page=0')).data.find((a) => !a.assigneeId && a.customerId.id === CUSTOMER_ID)!;
-    const assignable = (await api.send('GET', `/api/users/assign/${alarm.id.id}?pageSize=50&page=0&sortProperty=email&sortOrder=ASC`, { token: tenant })).body as PageJson<{ email: string }>;
+    const alarm = (await list('pageSize=100&page=0')).data.find(
+      (a) => !a.assigneeId && a.customerId.id === CUSTOMER_ID,
+    )!;
+    const assignable = (
+      await api.send('GET', `/api/users/assign/${alarm.id.id}?pageSize=50&page=0&sortProperty=email&sortOrder=ASC`, {
+        token: tenant,
+      })
+    ).body as PageJson<{ email: string }>;
     const emails = assignable.data.map((u) => u.email);
     expect(emails).toEqual([...emails].sort());
     expect(emails).toContain('olivia.novak@velunor.local');
 
-    const assigned = (await api.send('POST', `/api/alarm/${alarm.id.id}/assign/${OLIVIA_USER_ID}`, { token: tenant })).body as AlarmJson;
+    const assigned = (await api.send('POST', `/api/alarm/${alarm.id.id}/assign/${OLIVIA_USER_ID}`, { token: tenant }))
+      .body as AlarmJson;
     expect(assigned.assignee?.email).toBe('olivia.novak@velunor.local');
     expect(assigned.assignTs).toBeGreaterThan(0);
     const olivia = (await api.signIn('olivia.novak@velunor.local', 'olivia')).token;
-    const inbox = (await api.send('GET', '/api/notifications?pageSize=1&page=0&sortProperty=createdTime&sortOrder=DESC&unreadOnly=true&deliveryMethod=MOBILE_APP', { token: olivia })).body as PageJson<{ type: string }>;
+    const inbox = (
+      await api.send(
+        'GET',
+        '/api/notifications?pageSize=1&page=0&sortProperty=createdTime&sortOrder=DESC&unreadOnly=true&deliveryMethod=MOBILE_APP',
+        { token: olivia },
+      )
+    ).body as PageJson<{ type: string }>;
     expect(inbox.data[0].type).toBe('ALARM_ASSIGNMENT');
 
-    const unassigned = (await api.send('DELETE', `/api/alarm/${alarm.id.id}/assign`, { token: tenant })).body as AlarmJson;
+    const unassigned = (await api.send('DELETE', `/api/alarm/${alarm.id.id}/assign`, { token: tenant }))
+      .body as AlarmJson;
     expect(unassigned).toMatchObject({ assigneeId: null, assignee: null });
     expect(unassigned.assignTs).toBeGreaterThanOrEqual(assigned.assignTs);
     // A user of another customer may not be assigned.
-    expect((await api.send('POST', `/api/alarm/${alarm.id.id}/assign/${LEE_USER_ID}`, { token: tenant })).status).toBe(400);
+    expect((await api.send('POST', `/api/alarm/${alarm.id.id}/assign/${LEE_USER_ID}`, { token: tenant })).status).toBe(
+      400,
+    );
   });
 
   it('answers 404 for an unknown alarm and 400 for a malformed id', async () => {
@@ -125,10 +154,24 @@ describe('alarm comments', () => {
   it('posts, edits and deletes the own comment; refuses others and empty ones', async () => {
     const alarm = (await list('pageSize=1&page=0')).data[0];
     const path = `/api/alarm/${alarm.id.id}/comment`;
-    const body = { id: null, createdTime: null, alarmId: { entityType: 'ALARM', id: alarm.id.id }, userId: null, type: 'OTHER', comment: 'On my way', name: null };
-    const posted = (await api.send('POST', path, { token: tenant, body })).body as { id: { id: string }; comment: unknown; email: string };
+    const body = {
+      id: null,
+      createdTime: null,
+      alarmId: { entityType: 'ALARM', id: alarm.id.id },
+      userId: null,
+      type: 'OTHER',
+      comment: 'On my way',
+      name: null,
+    };
+    const posted = (await api.send('POST', path, { token: tenant, body })).body as {
+      id: { id: string };
+      comment: unknown;
+      email: string;
+    };
     expect(posted).toMatchObject({ comment: 'On my way', email: 'tenant@velunor.local' });
-    const edited = (await api.send('POST', path, { token: tenant, body: { ...body, id: posted.id.id, comment: 'Fixed' } })).body as { comment: unknown };
+    const edited = (
+      await api.send('POST', path, { token: tenant, body: { ...body, id: posted.id.id, comment: 'Fixed' } })
+    ).body as { comment: unknown };
     expect(edited.comment).toMatchObject({ text: 'Fixed', edited: true });
     expect((await api.send('POST', path, { token: tenant, body: { ...body, comment: '   ' } })).status).toBe(400);
     const olivia = (await api.signIn('olivia.novak@velunor.local', 'olivia')).token;
@@ -138,7 +181,10 @@ describe('alarm comments', () => {
   });
 
   it('lists the tenant alarm types by name', async () => {
-    const types = (await api.send('GET', '/api/alarm/types?pageSize=20&page=0', { token: tenant })).body as PageJson<{ type: string; entityType: string }>;
+    const types = (await api.send('GET', '/api/alarm/types?pageSize=20&page=0', { token: tenant })).body as PageJson<{
+      type: string;
+      entityType: string;
+    }>;
     expect(types.data.length).toBeGreaterThan(3);
     expect(types.data.every((t) => t.entityType === 'ALARM')).toBe(true);
     const names = types.data.map((t) => t.type);

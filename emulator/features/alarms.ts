@@ -3,7 +3,17 @@ import { authenticate, type Caller } from '../core/auth';
 import { ErrorCode, fail } from '../core/errors';
 import { defineFeature } from '../core/feature';
 import type { World } from '../core/world';
-import { alarmStatus, displayName, originatorOf, seedAlarms, SEVERITIES, systemComment, type SeedAlarm, type SeedComment, type SeedOriginator } from '../seed/alarms';
+import {
+  alarmStatus,
+  displayName,
+  originatorOf,
+  seedAlarms,
+  SEVERITIES,
+  systemComment,
+  type SeedAlarm,
+  type SeedComment,
+  type SeedOriginator,
+} from '../seed/alarms';
 import type { EntitiesState } from '../seed/entities';
 import { CUSTOMER_ID, NULL_UUID, SECOND_CUSTOMER_ID } from '../seed/ids';
 import { pageOf, readPageQuery, readUuid, type PageRules } from '../seed/paging';
@@ -20,7 +30,8 @@ export interface AlarmsState {
 const ALARM_ROLES: Caller['scope'][] = ['TENANT_ADMIN', 'CUSTOMER_USER'];
 const SEARCH_STATUSES = ['ACTIVE', 'CLEARED', 'ACK', 'UNACK'];
 const notFound = (reply: FastifyReply) => fail(reply, 404, "Requested item wasn't found!", ErrorCode.itemNotFound);
-const denied = (reply: FastifyReply) => fail(reply, 403, "You don't have permission to perform this operation!", ErrorCode.permissionDenied);
+const denied = (reply: FastifyReply) =>
+  fail(reply, 403, "You don't have permission to perform this operation!", ErrorCode.permissionDenied);
 
 const canSee = (user: SeedUser, a: SeedAlarm) =>
   a.tenantId === user.tenantId && (user.authority === 'TENANT_ADMIN' || a.customerId === user.customerId);
@@ -53,7 +64,12 @@ export function alarmJson(world: World, a: SeedAlarm) {
     originatorLabel: a.originator.label ?? null,
     originatorDisplayName: a.originator.label ?? a.originator.name,
     assignee: assignee
-      ? { id: { entityType: 'USER', id: assignee.id }, firstName: assignee.firstName ?? null, lastName: assignee.lastName ?? null, email: assignee.email }
+      ? {
+          id: { entityType: 'USER', id: assignee.id },
+          firstName: assignee.firstName ?? null,
+          lastName: assignee.lastName ?? null,
+          email: assignee.email,
+        }
       : null,
   };
 }
@@ -77,13 +93,24 @@ const alarmRules: PageRules<SeedAlarm> = {
   searchIn: (a) => [a.type, a.originator.name, a.originator.label, a.severity, alarmStatus(a)],
   sortValue: (a, p) => {
     switch (p) {
-      case 'createdTime': case 'startTs': case 'endTs': case 'ackTs': case 'clearTs': case 'assignTs':
+      case 'createdTime':
+      case 'startTs':
+      case 'endTs':
+      case 'ackTs':
+      case 'clearTs':
+      case 'assignTs':
         return a[p] ?? 0;
-      case 'type': return a.type.toLowerCase();
-      case 'severity': return SEVERITIES.indexOf(a.severity);
-      case 'status': return alarmStatus(a);
-      case 'originatorName': case 'originator': return a.originator.name.toLowerCase();
-      default: return undefined;
+      case 'type':
+        return a.type.toLowerCase();
+      case 'severity':
+        return SEVERITIES.indexOf(a.severity);
+      case 'status':
+        return alarmStatus(a);
+      case 'originatorName':
+      case 'originator':
+        return a.originator.name.toLowerCase();
+      default:
+        return undefined;
     }
   },
 };
@@ -91,7 +118,10 @@ const alarmRules: PageRules<SeedAlarm> = {
 /** A comma-separated list parameter; undefined when absent or empty. */
 function listParam(value: unknown): string[] | undefined {
   if (typeof value !== 'string' || value.trim() === '') return undefined;
-  return value.split(',').map((s) => s.trim()).filter(Boolean);
+  return value
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
 }
 
 export const alarmsFeature = defineFeature<AlarmsState>({
@@ -102,14 +132,24 @@ export const alarmsFeature = defineFeature<AlarmsState>({
     const owners = [CUSTOMER_ID, SECOND_CUSTOMER_ID, NULL_UUID];
     const pickOf = (list: Record<string, unknown>[], per: number) =>
       owners.flatMap((owner) => list.filter((e) => (e.customerId as { id: string }).id === owner).slice(0, per));
-    const candidates = [...pickOf(entities.devices.map((d) => d.json), 3), ...pickOf(entities.assets, 1)].map(originatorOf);
+    const candidates = [
+      ...pickOf(
+        entities.devices.map((d) => d.json),
+        3,
+      ),
+      ...pickOf(entities.assets, 1),
+    ].map(originatorOf);
     return seedAlarms(Date.now(), world.users, candidates);
   },
   routes(app, world) {
     const state = () => world.feature<AlarmsState>('alarms');
 
     /** Authenticates and finds a visible alarm by its path id; answers the failure itself. */
-    function findAlarm(request: { params: unknown; headers: Record<string, unknown> }, reply: FastifyReply, caller: Caller | undefined) {
+    function findAlarm(
+      request: { params: unknown; headers: Record<string, unknown> },
+      reply: FastifyReply,
+      caller: Caller | undefined,
+    ) {
       if (!caller) return undefined;
       const id = readUuid((request.params as { id: string }).id, reply);
       if (!id) return undefined;
@@ -203,8 +243,13 @@ export const alarmsFeature = defineFeature<AlarmsState>({
             subject: `Alarm assigned to you: ${alarm.type}`,
             text: `<b>${displayName(caller.user)}</b> assigned you the ${alarm.severity.toLowerCase()} alarm "${alarm.type}" of ${alarm.originator.name}.`,
             info: {
-              type: 'ALARM_ASSIGNMENT', alarmId: alarm.id, alarmType: alarm.type, alarmSeverity: alarm.severity,
-              alarmStatus: alarmStatus(alarm), acknowledged: alarm.acknowledged, cleared: alarm.cleared,
+              type: 'ALARM_ASSIGNMENT',
+              alarmId: alarm.id,
+              alarmType: alarm.type,
+              alarmSeverity: alarm.severity,
+              alarmStatus: alarmStatus(alarm),
+              acknowledged: alarm.acknowledged,
+              cleared: alarm.cleared,
               stateEntityId: { entityType: alarm.originator.entityType, id: alarm.originator.id },
             },
           });
@@ -230,7 +275,13 @@ export const alarmsFeature = defineFeature<AlarmsState>({
       if (!caller) return reply;
       const q = readPageQuery(request.query, reply);
       if (!q) return reply;
-      const names = [...new Set(state().alarms.filter((a) => a.tenantId === caller.user.tenantId).map((a) => a.type))].sort();
+      const names = [
+        ...new Set(
+          state()
+            .alarms.filter((a) => a.tenantId === caller.user.tenantId)
+            .map((a) => a.type),
+        ),
+      ].sort();
       return pageOf(names, q, { searchIn: (t) => [t], sortValue: (t) => t.toLowerCase() }, (type) => ({
         tenantId: { entityType: 'TENANT', id: caller.user.tenantId },
         entityType: 'ALARM',
@@ -245,10 +296,15 @@ export const alarmsFeature = defineFeature<AlarmsState>({
       const q = readPageQuery(request.query, reply);
       if (!q) return reply;
       const list = state().comments.filter((c) => c.alarmId === alarm.id);
-      return pageOf(list, q, {
-        searchIn: (c) => [typeof c.comment === 'string' ? c.comment : JSON.stringify(c.comment)],
-        sortValue: (c, p) => (p === 'createdTime' ? c.createdTime : undefined),
-      }, (c) => commentJson(world, c));
+      return pageOf(
+        list,
+        q,
+        {
+          searchIn: (c) => [typeof c.comment === 'string' ? c.comment : JSON.stringify(c.comment)],
+          sortValue: (c, p) => (p === 'createdTime' ? c.createdTime : undefined),
+        },
+        (c) => commentJson(world, c),
+      );
     });
 
     app.post('/api/alarm/:id/comment', async (request, reply) => {
@@ -256,18 +312,28 @@ export const alarmsFeature = defineFeature<AlarmsState>({
       const alarm = findAlarm(request, reply, caller);
       if (!alarm || !caller) return reply;
       const body = request.body as Record<string, unknown> | undefined;
-      if (!body || typeof body !== 'object' || Array.isArray(body)) return fail(reply, 400, 'The comment must be a JSON object', ErrorCode.badRequestParams);
+      if (!body || typeof body !== 'object' || Array.isArray(body))
+        return fail(reply, 400, 'The comment must be a JSON object', ErrorCode.badRequestParams);
       const bodyAlarm = (body.alarmId as { id?: unknown } | undefined)?.id;
-      if (bodyAlarm !== undefined && bodyAlarm !== alarm.id) return fail(reply, 400, 'The comment belongs to another alarm', ErrorCode.badRequestParams);
+      if (bodyAlarm !== undefined && bodyAlarm !== alarm.id)
+        return fail(reply, 400, 'The comment belongs to another alarm', ErrorCode.badRequestParams);
       if (body.type !== undefined && body.type !== null && String(body.type).toUpperCase() !== 'OTHER') {
         return fail(reply, 400, 'Only user comments can be posted', ErrorCode.badRequestParams);
       }
       const raw = body.comment;
       const text = typeof raw === 'string' ? raw : (raw as { text?: unknown } | null)?.text;
-      if (typeof text !== 'string' || text.trim() === '') return fail(reply, 400, 'The comment text must not be empty', ErrorCode.badRequestParams);
+      if (typeof text !== 'string' || text.trim() === '')
+        return fail(reply, 400, 'The comment text must not be empty', ErrorCode.badRequestParams);
       const rawId = typeof body.id === 'string' ? body.id : (body.id as { id?: unknown } | null)?.id;
       if (rawId === undefined || rawId === null) {
-        const created: SeedComment = { id: newCommentId(), createdTime: Date.now(), alarmId: alarm.id, userId: caller.user.id, type: 'OTHER', comment: raw };
+        const created: SeedComment = {
+          id: newCommentId(),
+          createdTime: Date.now(),
+          alarmId: alarm.id,
+          userId: caller.user.id,
+          type: 'OTHER',
+          comment: raw,
+        };
         state().comments.push(created);
         return commentJson(world, created);
       }

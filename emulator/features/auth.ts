@@ -46,7 +46,8 @@ export const authFeature = defineFeature<AuthState>({
         await new Promise((r) => setTimeout(r, world.settings.tokenRefreshDelayMs));
       }
       const body = (request.body ?? {}) as { refreshToken?: unknown };
-      const result = typeof body.refreshToken === 'string' ? verifyJwt(body.refreshToken, world.settings.jwtSecret) : undefined;
+      const result =
+        typeof body.refreshToken === 'string' ? verifyJwt(body.refreshToken, world.settings.jwtSecret) : undefined;
       if (!result || !result.ok) {
         return result?.reason === 'expired'
           ? fail(reply, 401, 'Token has expired', ErrorCode.jwtTokenExpired)
@@ -61,7 +62,8 @@ export const authFeature = defineFeature<AuthState>({
     });
 
     app.post('/api/auth/logout', async (request, reply) => {
-      if (!authenticate(world, request, reply, [...fullScopes, 'PRE_VERIFICATION_TOKEN', 'MFA_CONFIGURATION_TOKEN'])) return reply;
+      if (!authenticate(world, request, reply, [...fullScopes, 'PRE_VERIFICATION_TOKEN', 'MFA_CONFIGURATION_TOKEN']))
+        return reply;
       return reply.code(200).send();
     });
 
@@ -81,7 +83,12 @@ export const authFeature = defineFeature<AuthState>({
         return fail(reply, 400, "Current password doesn't match!", ErrorCode.badRequestParams);
       }
       if (body.newPassword.length < minPasswordLength) {
-        return fail(reply, 400, `Password must be ${minPasswordLength} or more characters in length.`, ErrorCode.passwordViolation);
+        return fail(
+          reply,
+          400,
+          `Password must be ${minPasswordLength} or more characters in length.`,
+          ErrorCode.passwordViolation,
+        );
       }
       if (body.newPassword === body.currentPassword) {
         return fail(reply, 400, 'New password should be different from the existing!', ErrorCode.passwordViolation);
@@ -101,7 +108,10 @@ export const authFeature = defineFeature<AuthState>({
       return tokenPair(world, user);
     });
 
-    app.get('/api/system/info', async () => ({ version: world.settings.systemVersion, type: world.settings.systemType }));
+    app.get('/api/system/info', async () => ({
+      version: world.settings.systemVersion,
+      type: world.settings.systemType,
+    }));
 
     // Test control: a sign-in QR secret for a demo user.
     app.post('/__emulator/auth/qr', async (request, reply) => {

@@ -26,10 +26,16 @@ describe('seeded entity world', () => {
 describe('images', () => {
   it('serves a referenced tenant image only with a valid token', async () => {
     const token = await tokenOf('customer@velunor.local', 'customer');
-    const ok = await fetch(`${t.emu.url}/api/images/tenant/smart%20plug.png`, { headers: { 'X-Authorization': `Bearer ${token}` } });
+    const ok = await fetch(`${t.emu.url}/api/images/tenant/smart%20plug.png`, {
+      headers: { 'X-Authorization': `Bearer ${token}` },
+    });
     expect(ok.status).toBe(200);
     expect(ok.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await ok.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+    expect(
+      Buffer.from(await ok.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
     expect((await get('/api/images/tenant/smart%20plug.png')).status).toBe(401);
     expect((await get('/api/images/tenant/smart%20plug.png', `${token}x`)).status).toBe(401);
     expect((await get('/api/images/tenant/none.png', token)).status).toBe(404);
@@ -49,7 +55,10 @@ describe('roles', () => {
     const tenants = (await get('/api/tenants?pageSize=100&page=0', token)).body as { totalElements: number };
     expect(tenants.totalElements).toBeGreaterThan(20);
     expect((await get(`/api/device/${CUSTOMER_DEVICE_ID}`, token)).status).toBe(403);
-    const count = await t.send('POST', '/api/entitiesQuery/count', { token, body: { entityFilter: { type: 'entityType', entityType: 'DEVICE' } } });
+    const count = await t.send('POST', '/api/entitiesQuery/count', {
+      token,
+      body: { entityFilter: { type: 'entityType', entityType: 'DEVICE' } },
+    });
     expect(count.body).toBe(0);
   });
 });
@@ -69,7 +78,10 @@ describe('request checks', () => {
 
   it('refuses a query over an unsupported filter', async () => {
     const token = await tokenOf('tenant@velunor.local', 'tenant');
-    const res = await t.send('POST', '/api/entitiesQuery/find', { token, body: { entityFilter: { type: 'relationsQuery' }, pageLink: { pageSize: 5, page: 0 } } });
+    const res = await t.send('POST', '/api/entitiesQuery/find', {
+      token,
+      body: { entityFilter: { type: 'relationsQuery' }, pageLink: { pageSize: 5, page: 0 } },
+    });
     expect(res.status).toBe(400);
   });
 });

@@ -45,7 +45,13 @@ function pageQuery(query: unknown, reply: FastifyReply): PageQuery | undefined {
     fail(reply, 400, `Invalid sort order: ${q.sortOrder}`, ErrorCode.badRequestParams);
     return undefined;
   }
-  return { pageSize, page, textSearch: q.textSearch || undefined, sortProperty: q.sortProperty || undefined, sortOrder: order };
+  return {
+    pageSize,
+    page,
+    textSearch: q.textSearch || undefined,
+    sortProperty: q.sortProperty || undefined,
+    sortOrder: order,
+  };
 }
 
 function compareValues(a: unknown, b: unknown): number {
@@ -57,14 +63,28 @@ function compareValues(a: unknown, b: unknown): number {
 }
 
 /** One page of `items`: text search over `searchKeys` (contains, any case), then sort, then slice. */
-function paginate<T>(items: T[], q: PageQuery, reply: FastifyReply, value: (item: T, key: string) => unknown, searchKeys: string[], sortable: string[]) {
+function paginate<T>(
+  items: T[],
+  q: PageQuery,
+  reply: FastifyReply,
+  value: (item: T, key: string) => unknown,
+  searchKeys: string[],
+  sortable: string[],
+) {
   let list = items;
   if (q.textSearch) {
     const needle = q.textSearch.toLowerCase();
-    list = list.filter((item) => searchKeys.some((k) => String(value(item, k) ?? '').toLowerCase().includes(needle)));
+    list = list.filter((item) =>
+      searchKeys.some((k) =>
+        String(value(item, k) ?? '')
+          .toLowerCase()
+          .includes(needle),
+      ),
+    );
   }
   if (q.sortProperty) {
-    if (!sortable.includes(q.sortProperty)) return fail(reply, 400, `Invalid sort property: ${q.sortProperty}`, ErrorCode.badRequestParams);
+    if (!sortable.includes(q.sortProperty))
+      return fail(reply, 400, `Invalid sort property: ${q.sortProperty}`, ErrorCode.badRequestParams);
     const sign = q.sortOrder === 'DESC' ? -1 : 1;
     list = [...list].sort((a, b) => sign * compareValues(value(a, q.sortProperty!), value(b, q.sortProperty!)));
   }
@@ -74,7 +94,12 @@ function paginate<T>(items: T[], q: PageQuery, reply: FastifyReply, value: (item
 function pageOf<T>(list: T[], pageSize: number, page: number) {
   const totalElements = list.length;
   const totalPages = Math.ceil(totalElements / pageSize);
-  return { data: list.slice(page * pageSize, (page + 1) * pageSize), totalPages, totalElements, hasNext: (page + 1) * pageSize < totalElements };
+  return {
+    data: list.slice(page * pageSize, (page + 1) * pageSize),
+    totalPages,
+    totalElements,
+    hasNext: (page + 1) * pageSize < totalElements,
+  };
 }
 
 const jsonValue = (item: Json, key: string) => item[key];
@@ -170,10 +195,17 @@ function queryProblem(body: Json, needsPage: boolean): string | undefined {
   } else if (filter.type === 'deviceType') {
     if (!Array.isArray(filter.deviceTypes)) return 'Device types are required';
   } else return `Unsupported entity filter type: ${String(filter.type)}`;
-  if (body.keyFilters !== undefined && body.keyFilters !== null && !Array.isArray(body.keyFilters)) return 'Key filters must be a list';
+  if (body.keyFilters !== undefined && body.keyFilters !== null && !Array.isArray(body.keyFilters))
+    return 'Key filters must be a list';
   if (needsPage) {
     const link = body.pageLink as Json | undefined;
-    if (!link || !Number.isInteger(link.pageSize) || (link.pageSize as number) < 1 || !Number.isInteger(link.page) || (link.page as number) < 0) {
+    if (
+      !link ||
+      !Number.isInteger(link.pageSize) ||
+      (link.pageSize as number) < 1 ||
+      !Number.isInteger(link.page) ||
+      (link.page as number) < 0
+    ) {
       return 'Page link with page size and page is required';
     }
   }
@@ -199,7 +231,8 @@ function selectDevices(state: EntitiesState, caller: Caller, body: Json): SeedDe
     const prefix = String(filter.deviceNameFilter ?? '').toLowerCase();
     list = list.filter((d) => types.has(String(d.json.type)) && String(d.json.name).toLowerCase().startsWith(prefix));
   }
-  for (const keyFilter of (body.keyFilters as Json[] | undefined) ?? []) list = list.filter((d) => matchesKeyFilter(d, keyFilter));
+  for (const keyFilter of (body.keyFilters as Json[] | undefined) ?? [])
+    list = list.filter((d) => matchesKeyFilter(d, keyFilter));
   return list;
 }
 
@@ -219,7 +252,8 @@ export const entitiesFeature = defineFeature({
   seed: () => seedEntities(),
   routes(app, world) {
     const state = () => world.feature<EntitiesState>('entities');
-    const auth = (request: FastifyRequest, reply: FastifyReply, scopes: TokenScope[]) => authenticate(world, request, reply, scopes);
+    const auth = (request: FastifyRequest, reply: FastifyReply, scopes: TokenScope[]) =>
+      authenticate(world, request, reply, scopes);
 
     // ---- assets ----
     const assetsPage = (items: Json[], request: FastifyRequest, reply: FastifyReply) => {
@@ -232,13 +266,21 @@ export const entitiesFeature = defineFeature({
     app.get('/api/tenant/assetInfos', async (request, reply) => {
       const caller = auth(request, reply, TENANT_ADMIN);
       if (!caller) return reply;
-      return assetsPage(state().assets.filter((a) => belongsToTenant(a, caller)), request, reply);
+      return assetsPage(
+        state().assets.filter((a) => belongsToTenant(a, caller)),
+        request,
+        reply,
+      );
     });
     app.get('/api/customer/:customerId/assetInfos', async (request, reply) => {
       const caller = auth(request, reply, TENANT_USERS);
       const { customerId } = request.params as Params;
       if (!caller || !validId(reply, customerId) || !customerAccess(state(), caller, customerId, reply)) return reply;
-      return assetsPage(state().assets.filter((a) => belongsToTenant(a, caller) && belongsToCustomer(a, customerId)), request, reply);
+      return assetsPage(
+        state().assets.filter((a) => belongsToTenant(a, caller) && belongsToCustomer(a, customerId)),
+        request,
+        reply,
+      );
     });
     app.get('/api/asset/info/:assetId', async (request, reply) => {
       const caller = auth(request, reply, TENANT_USERS);
@@ -253,28 +295,44 @@ export const entitiesFeature = defineFeature({
       const caller = auth(request, reply, TENANT_ADMIN);
       const q = caller && pageQuery(request.query, reply);
       if (!caller || !q) return reply;
-      return paginate(state().customers.filter((c) => belongsToTenant(c, caller)), q, reply, jsonValue, ['title'], ['createdTime', 'title', 'email', 'country', 'city']);
+      return paginate(
+        state().customers.filter((c) => belongsToTenant(c, caller)),
+        q,
+        reply,
+        jsonValue,
+        ['title'],
+        ['createdTime', 'title', 'email', 'country', 'city'],
+      );
     });
     app.get('/api/customer/:customerId', async (request, reply) => {
       const caller = auth(request, reply, TENANT_USERS);
       const { customerId } = request.params as Params;
       if (!caller || !validId(reply, customerId)) return reply;
       const customer = state().customers.find((c) => idOf(c.id) === customerId && belongsToTenant(c, caller));
-      if (customer && caller.scope === 'CUSTOMER_USER' && caller.user.customerId !== customerId) return fail(reply, 403, DENIED, ErrorCode.permissionDenied);
+      if (customer && caller.scope === 'CUSTOMER_USER' && caller.user.customerId !== customerId)
+        return fail(reply, 403, DENIED, ErrorCode.permissionDenied);
       return customer ?? fail(reply, 404, NOT_FOUND, ErrorCode.itemNotFound);
     });
     app.get('/api/tenants', async (request, reply) => {
       const caller = auth(request, reply, SYS_ADMIN);
       const q = caller && pageQuery(request.query, reply);
       if (!caller || !q) return reply;
-      return paginate(state().tenants, q, reply, jsonValue, ['title'], ['createdTime', 'title', 'email', 'country', 'city']);
+      return paginate(
+        state().tenants,
+        q,
+        reply,
+        jsonValue,
+        ['title'],
+        ['createdTime', 'title', 'email', 'country', 'city'],
+      );
     });
     app.get('/api/tenant/:tenantId', async (request, reply) => {
       const caller = auth(request, reply, ['SYS_ADMIN', 'TENANT_ADMIN']);
       const { tenantId } = request.params as Params;
       if (!caller || !validId(reply, tenantId)) return reply;
       const tenant = state().tenants.find((t) => idOf(t.id) === tenantId);
-      if (tenant && caller.scope === 'TENANT_ADMIN' && caller.user.tenantId !== tenantId) return fail(reply, 403, DENIED, ErrorCode.permissionDenied);
+      if (tenant && caller.scope === 'TENANT_ADMIN' && caller.user.tenantId !== tenantId)
+        return fail(reply, 403, DENIED, ErrorCode.permissionDenied);
       return tenant ?? fail(reply, 404, NOT_FOUND, ErrorCode.itemNotFound);
     });
 
@@ -283,27 +341,46 @@ export const entitiesFeature = defineFeature({
       const q = pageQuery(request.query, reply);
       if (!q) return reply;
       const mobile = (request.query as Params).mobile === 'true';
-      const page = paginate(mobile ? mobileDashboards(items) : items, q, reply, jsonValue, ['title'], ['createdTime', 'title']);
+      const page = paginate(
+        mobile ? mobileDashboards(items) : items,
+        q,
+        reply,
+        jsonValue,
+        ['title'],
+        ['createdTime', 'title'],
+      );
       return 'data' in page ? { ...page, data: page.data.map(dashboardInfoJson) } : page;
     };
     app.get('/api/tenant/dashboards', async (request, reply) => {
       const caller = auth(request, reply, TENANT_ADMIN);
       if (!caller) return reply;
-      return dashboardsPage(state().dashboards.filter((d) => belongsToTenant(d, caller)), request, reply);
+      return dashboardsPage(
+        state().dashboards.filter((d) => belongsToTenant(d, caller)),
+        request,
+        reply,
+      );
     });
-    const assignedTo = (d: Json, customerId: string) => ((d.assignedCustomers as Json[] | null) ?? []).some((c) => idOf(c.customerId) === customerId);
+    const assignedTo = (d: Json, customerId: string) =>
+      ((d.assignedCustomers as Json[] | null) ?? []).some((c) => idOf(c.customerId) === customerId);
     app.get('/api/customer/:customerId/dashboards', async (request, reply) => {
       const caller = auth(request, reply, TENANT_USERS);
       const { customerId } = request.params as Params;
       if (!caller || !validId(reply, customerId) || !customerAccess(state(), caller, customerId, reply)) return reply;
-      return dashboardsPage(state().dashboards.filter((d) => belongsToTenant(d, caller) && assignedTo(d, customerId)), request, reply);
+      return dashboardsPage(
+        state().dashboards.filter((d) => belongsToTenant(d, caller) && assignedTo(d, customerId)),
+        request,
+        reply,
+      );
     });
     app.get('/api/dashboard/info/:dashboardId', async (request, reply) => {
       const caller = auth(request, reply, TENANT_USERS);
       const { dashboardId } = request.params as Params;
       if (!caller || !validId(reply, dashboardId)) return reply;
       const d = state().dashboards.find(
-        (x) => idOf(x.id) === dashboardId && belongsToTenant(x, caller) && (caller.scope === 'TENANT_ADMIN' || assignedTo(x, caller.user.customerId)),
+        (x) =>
+          idOf(x.id) === dashboardId &&
+          belongsToTenant(x, caller) &&
+          (caller.scope === 'TENANT_ADMIN' || assignedTo(x, caller.user.customerId)),
       );
       return d ? dashboardInfoJson(d) : fail(reply, 404, NOT_FOUND, ErrorCode.itemNotFound);
     });
@@ -348,7 +425,8 @@ export const entitiesFeature = defineFeature({
       const owner = idOf(device.json.customerId);
       let response: 'SUCCESS' | 'FAILURE' | 'CLAIMED';
       if (owner === caller.user.customerId) response = 'CLAIMED';
-      else if (owner !== NULL_UUID || device.claimSecret === undefined || device.claimSecret !== secretKey) response = 'FAILURE';
+      else if (owner !== NULL_UUID || device.claimSecret === undefined || device.claimSecret !== secretKey)
+        response = 'FAILURE';
       else {
         response = 'SUCCESS';
         const customer = state().customers.find((c) => idOf(c.id) === caller.user.customerId);
@@ -361,7 +439,14 @@ export const entitiesFeature = defineFeature({
       const caller = auth(request, reply, TENANT_USERS);
       const q = caller && pageQuery(request.query, reply);
       if (!caller || !q) return reply;
-      return paginate(state().deviceProfiles.filter((p) => belongsToTenant(p, caller)), q, reply, jsonValue, ['name'], ['createdTime', 'name', 'type', 'transportType']);
+      return paginate(
+        state().deviceProfiles.filter((p) => belongsToTenant(p, caller)),
+        q,
+        reply,
+        jsonValue,
+        ['name'],
+        ['createdTime', 'name', 'type', 'transportType'],
+      );
     });
     app.get('/api/deviceProfileInfo/:profileId', async (request, reply) => {
       const caller = auth(request, reply, TENANT_USERS);
@@ -378,14 +463,21 @@ export const entitiesFeature = defineFeature({
       const body = (request.body ?? {}) as Json;
       const problem = queryProblem(body, true);
       if (problem) return fail(reply, 400, problem, ErrorCode.badRequestParams);
-      const link = body.pageLink as { pageSize: number; page: number; textSearch?: string; sortOrder?: { key?: KeyJson; direction?: string } };
+      const link = body.pageLink as {
+        pageSize: number;
+        page: number;
+        textSearch?: string;
+        sortOrder?: { key?: KeyJson; direction?: string };
+      };
       const fields = ((body.entityFields as KeyJson[] | undefined) ?? []).filter(Boolean);
       const latest = ((body.latestValues as KeyJson[] | undefined) ?? []).filter(Boolean);
       let list = selectDevices(state(), caller, body);
       if (link.textSearch) {
         const needle = link.textSearch.toLowerCase();
         const searched = [...fields, ...latest].filter((k) => String(k.type).toUpperCase() === 'ENTITY_FIELD');
-        list = list.filter((d) => searched.some((k) => (deviceValue(d, k)?.value ?? '').toLowerCase().includes(needle)));
+        list = list.filter((d) =>
+          searched.some((k) => (deviceValue(d, k)?.value ?? '').toLowerCase().includes(needle)),
+        );
       }
       const sortKey = link.sortOrder?.key;
       if (sortKey) {
@@ -417,7 +509,14 @@ export const entitiesFeature = defineFeature({
       const logs = state()
         .auditLogs.filter((l) => belongsToTenant(l, caller))
         .sort((a, b) => (b.createdTime as number) - (a.createdTime as number));
-      return paginate(logs, q, reply, jsonValue, ['entityName', 'userName', 'actionType', 'actionStatus'], ['createdTime', 'entityName', 'userName', 'actionType', 'actionStatus']);
+      return paginate(
+        logs,
+        q,
+        reply,
+        jsonValue,
+        ['entityName', 'userName', 'actionType', 'actionStatus'],
+        ['createdTime', 'entityName', 'userName', 'actionType', 'actionStatus'],
+      );
     });
   },
 });

@@ -37,11 +37,15 @@ export const mobileFeature = defineFeature<MobileState>({
       const info = readApp(state(), request.query, reply);
       if (info === undefined) return reply;
       const extra = caller.user.additionalInfo;
-      const homeDashboardId = typeof extra.homeDashboardId === 'string' && extra.homeDashboardId !== '' ? extra.homeDashboardId : undefined;
+      const homeDashboardId =
+        typeof extra.homeDashboardId === 'string' && extra.homeDashboardId !== '' ? extra.homeDashboardId : undefined;
       return {
         user: userJson(caller.user),
         homeDashboardInfo: homeDashboardId
-          ? { dashboardId: { entityType: 'DASHBOARD', id: homeDashboardId }, hideDashboardToolbar: extra.homeDashboardHideToolbar !== false }
+          ? {
+              dashboardId: { entityType: 'DASHBOARD', id: homeDashboardId },
+              hideDashboardToolbar: extra.homeDashboardHideToolbar !== false,
+            }
           : null,
         pages: state().pages.get(caller.user.id) ?? null,
         storeInfo: info?.storeInfo ?? null,

@@ -9,7 +9,11 @@ beforeEach(() => emu.world.reset());
 afterAll(() => emu.close());
 
 const reset = (body: unknown) =>
-  fetch(emu.url + '/api/noauth/resetPasswordByEmail', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  fetch(emu.url + '/api/noauth/resetPasswordByEmail', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 const mails = async () => (await (await fetch(emu.url + '/__emulator/noauth/resetMails')).json()) as string[];
 
 describe('password reset request', () => {
@@ -17,7 +21,10 @@ describe('password reset request', () => {
     expect((await reset({ email: 'Tenant@velunor.local' })).status).toBe(200);
     expect((await reset({ email: 'nobody@velunor.local' })).status).toBe(200);
     expect(await mails()).toEqual(['tenant@velunor.local']);
-    expect(emu.world.requests.map((r) => r.body)).toEqual([{ email: 'Tenant@velunor.local' }, { email: 'nobody@velunor.local' }]);
+    expect(emu.world.requests.map((r) => r.body)).toEqual([
+      { email: 'Tenant@velunor.local' },
+      { email: 'nobody@velunor.local' },
+    ]);
   });
 
   it.each([[{}], [{ email: '' }], [{ email: 3 }]])('refuses the body %o with the error record', async (body) => {

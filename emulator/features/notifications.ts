@@ -30,10 +30,17 @@ function notificationJson(n: SeedNotification) {
 
 /** Delivers a new unread notification to a user, as the server does on alarm events. */
 export function addNotification(
-  world: World, recipientId: string, n: Pick<SeedNotification, 'type' | 'subject' | 'text'> & Partial<SeedNotification>,
+  world: World,
+  recipientId: string,
+  n: Pick<SeedNotification, 'type' | 'subject' | 'text'> & Partial<SeedNotification>,
 ): SeedNotification {
   const created: SeedNotification = {
-    id: crypto.randomUUID(), requestId: crypto.randomUUID(), createdTime: Date.now(), status: 'SENT', ...n, recipientId,
+    id: crypto.randomUUID(),
+    requestId: crypto.randomUUID(),
+    createdTime: Date.now(),
+    status: 'SENT',
+    ...n,
+    recipientId,
   };
   world.feature<NotificationsState>('notifications').notifications.push(created);
   return created;
@@ -70,10 +77,16 @@ export const notificationsFeature = defineFeature<NotificationsState>({
       if (!q) return reply;
       const unreadOnly = (request.query as Record<string, unknown>).unreadOnly === 'true';
       const list = mine(caller.user.id).filter((n) => !unreadOnly || n.status !== 'READ');
-      return pageOf(list, q, {
-        searchIn: (n) => [n.subject, n.text],
-        sortValue: (n, p) => (p === 'createdTime' ? n.createdTime : p === 'subject' ? n.subject.toLowerCase() : undefined),
-      }, notificationJson);
+      return pageOf(
+        list,
+        q,
+        {
+          searchIn: (n) => [n.subject, n.text],
+          sortValue: (n, p) =>
+            p === 'createdTime' ? n.createdTime : p === 'subject' ? n.subject.toLowerCase() : undefined,
+        },
+        notificationJson,
+      );
     });
 
     app.get('/api/notifications/unread/count', async (request, reply) => {
@@ -113,7 +126,9 @@ export const notificationsFeature = defineFeature<NotificationsState>({
       const user = world.users.find((u) => u.email === body.email);
       if (!user) return fail(reply, 404, `No user ${String(body.email)}`, ErrorCode.itemNotFound);
       const { email: _email, ...rest } = body;
-      return notificationJson(addNotification(world, user.id, { type: 'GENERAL', subject: 'Test', text: 'Test notification', ...rest }));
+      return notificationJson(
+        addNotification(world, user.id, { type: 'GENERAL', subject: 'Test', text: 'Test notification', ...rest }),
+      );
     });
   },
 });

@@ -9,11 +9,19 @@ export interface TestResponse {
 
 /** A bare HTTP helper for the emulator's own tests: signs in and sends JSON. */
 export function testClient(emu: RunningEmulator) {
-  async function send(method: string, path: string, opts: { token?: string; body?: unknown; headers?: Record<string, string> } = {}): Promise<TestResponse> {
+  async function send(
+    method: string,
+    path: string,
+    opts: { token?: string; body?: unknown; headers?: Record<string, string> } = {},
+  ): Promise<TestResponse> {
     const headers: Record<string, string> = { ...opts.headers };
     if (opts.token) headers['X-Authorization'] = `Bearer ${opts.token}`;
     if (opts.body !== undefined) headers['Content-Type'] = 'application/json';
-    const res = await fetch(emu.url + path, { method, headers, body: opts.body === undefined ? undefined : JSON.stringify(opts.body) });
+    const res = await fetch(emu.url + path, {
+      method,
+      headers,
+      body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
+    });
     const text = await res.text();
     let body: unknown = text;
     try {
@@ -23,7 +31,10 @@ export function testClient(emu: RunningEmulator) {
     }
     return { status: res.status, body, text };
   }
-  async function signIn(username: string, password: string): Promise<{ token: string; refreshToken?: string; scope?: string }> {
+  async function signIn(
+    username: string,
+    password: string,
+  ): Promise<{ token: string; refreshToken?: string; scope?: string }> {
     const res = await send('POST', '/api/auth/login', { body: { username, password } });
     if (res.status !== 200) throw new Error(`sign-in of ${username} failed: ${res.text}`);
     return res.body as { token: string; refreshToken?: string; scope?: string };

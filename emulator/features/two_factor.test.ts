@@ -7,9 +7,15 @@ import { emulatorForTests } from './testClient';
 const api = emulatorForTests();
 
 const totp = (secret: string) => new OTPAuth.TOTP({ secret: OTPAuth.Secret.fromBase32(secret) }).generate();
-const scopeOf = (token: string) => (JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()) as { scopes: string[] }).scopes[0];
+const scopeOf = (token: string) =>
+  (JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()) as { scopes: string[] }).scopes[0];
 const sentCodes = async (email: string) =>
-  (await api.send('GET', `/__emulator/2fa/codes?email=${encodeURIComponent(email)}`)).body as { providerType: string; code: string; purpose: string; contact: string }[];
+  (await api.send('GET', `/__emulator/2fa/codes?email=${encodeURIComponent(email)}`)).body as {
+    providerType: string;
+    code: string;
+    purpose: string;
+    contact: string;
+  }[];
 
 describe('sign-in with a second factor', () => {
   it('answers a pre-verification token and lists the configured factors with masked contacts', async () => {
@@ -17,8 +23,18 @@ describe('sign-in with a second factor', () => {
     expect(scopeOf(token)).toBe('PRE_VERIFICATION_TOKEN');
     expect(refreshToken).toBeUndefined();
     expect((await api.send('GET', '/api/auth/user', { token })).status).toBe(403);
-    const providers = (await api.send('GET', '/api/auth/2fa/providers', { token })).body as { type: string; default: boolean; contact: string | null; minVerificationCodeSendPeriod: number | null }[];
-    expect(providers.map((p) => [p.type, p.default])).toEqual([['TOTP', true], ['SMS', false], ['EMAIL', false], ['BACKUP_CODE', false]]);
+    const providers = (await api.send('GET', '/api/auth/2fa/providers', { token })).body as {
+      type: string;
+      default: boolean;
+      contact: string | null;
+      minVerificationCodeSendPeriod: number | null;
+    }[];
+    expect(providers.map((p) => [p.type, p.default])).toEqual([
+      ['TOTP', true],
+      ['SMS', false],
+      ['EMAIL', false],
+      ['BACKUP_CODE', false],
+    ]);
     expect(providers[1]).toMatchObject({ contact: '+141*****123', minVerificationCodeSendPeriod: 30 });
     expect(providers[2].contact).toBe('m**@velunor.local');
   });
@@ -26,9 +42,15 @@ describe('sign-in with a second factor', () => {
   it('checks an authenticator code for real and gives full tokens', async () => {
     const { token } = await api.signIn(MFA_USER_EMAIL, 'mfa');
     const wrong = String((Number(totp(MFA_USER_TOTP_SECRET)) + 500_000) % 1_000_000).padStart(6, '0');
-    const bad = await api.send('POST', `/api/auth/2fa/verification/check?providerType=TOTP&verificationCode=${wrong}`, { token });
+    const bad = await api.send('POST', `/api/auth/2fa/verification/check?providerType=TOTP&verificationCode=${wrong}`, {
+      token,
+    });
     expect(bad.status).toBe(400);
-    const ok = await api.send('POST', `/api/auth/2fa/verification/check?providerType=TOTP&verificationCode=${totp(MFA_USER_TOTP_SECRET)}`, { token });
+    const ok = await api.send(
+      'POST',
+      `/api/auth/2fa/verification/check?providerType=TOTP&verificationCode=${totp(MFA_USER_TOTP_SECRET)}`,
+      { token },
+    );
     expect(ok.status).toBe(200);
     const full = ok.body as { token: string; refreshToken: string };
     expect(scopeOf(full.token)).toBe('TENANT_ADMIN');
@@ -43,14 +65,16 @@ describe('sign-in with a second factor', () => {
     expect(again.body).toMatchObject({ errorCode: 33 });
     const [sent] = await sentCodes(MFA_USER_EMAIL);
     expect(sent).toMatchObject({ providerType: 'SMS', contact: '+14155550123', purpose: 'login' });
-    const check = (code: string) => api.send('POST', `/api/auth/2fa/verification/check?providerType=SMS&verificationCode=${code}`, { token });
+    const check = (code: string) =>
+      api.send('POST', `/api/auth/2fa/verification/check?providerType=SMS&verificationCode=${code}`, { token });
     expect((await check(sent.code)).status).toBe(200);
     expect((await check(sent.code)).status).toBe(400);
   });
 
   it('uses a backup code once and answers 429 after too many wrong codes', async () => {
     const { token } = await api.signIn(MFA_USER_EMAIL, 'mfa');
-    const check = (code: string) => api.send('POST', `/api/auth/2fa/verification/check?providerType=BACKUP_CODE&verificationCode=${code}`, { token });
+    const check = (code: string) =>
+      api.send('POST', `/api/auth/2fa/verification/check?providerType=BACKUP_CODE&verificationCode=${code}`, { token });
     expect((await check(MFA_USER_BACKUP_CODES[0])).status).toBe(200);
     expect((await check(MFA_USER_BACKUP_CODES[0])).status).toBe(400);
     const statuses = [];
@@ -65,39 +89,80 @@ describe('setting up factors', () => {
     const { token } = await api.signIn(MFA_SETUP_USER_EMAIL, 'mfa-setup');
     expect(scopeOf(token)).toBe('MFA_CONFIGURATION_TOKEN');
     expect((await api.send('GET', '/api/2fa/account/settings', { token })).status).toBe(404);
-    expect((await api.send('GET', '/api/2fa/providers', { token })).body).toEqual(['TOTP', 'SMS', 'EMAIL', 'BACKUP_CODE']);
+    expect((await api.send('GET', '/api/2fa/providers', { token })).body).toEqual([
+      'TOTP',
+      'SMS',
+      'EMAIL',
+      'BACKUP_CODE',
+    ]);
 
-    const config = (await api.send('POST', '/api/2fa/account/config/generate?providerType=TOTP', { token })).body as { authUrl: string; useByDefault: boolean };
+    const config = (await api.send('POST', '/api/2fa/account/config/generate?providerType=TOTP', { token })).body as {
+      authUrl: string;
+      useByDefault: boolean;
+    };
     const secret = new URL(config.authUrl).searchParams.get('secret')!;
     expect(secret).toHaveLength(32);
-    expect((await api.send('POST', '/api/2fa/account/config?verificationCode=000000', { token, body: config })).status).toBe(400);
+    expect(
+      (await api.send('POST', '/api/2fa/account/config?verificationCode=000000', { token, body: config })).status,
+    ).toBe(400);
     const tampered = { ...config, authUrl: config.authUrl.replace(secret, MFA_USER_TOTP_SECRET) };
-    expect((await api.send('POST', `/api/2fa/account/config?verificationCode=${totp(MFA_USER_TOTP_SECRET)}`, { token, body: tampered })).status).toBe(400);
-    const saved = await api.send('POST', `/api/2fa/account/config?verificationCode=${totp(secret)}`, { token, body: config });
-    expect(saved.body).toEqual({ configs: { TOTP: { providerType: 'TOTP', useByDefault: true, authUrl: config.authUrl } } });
+    expect(
+      (
+        await api.send('POST', `/api/2fa/account/config?verificationCode=${totp(MFA_USER_TOTP_SECRET)}`, {
+          token,
+          body: tampered,
+        })
+      ).status,
+    ).toBe(400);
+    const saved = await api.send('POST', `/api/2fa/account/config?verificationCode=${totp(secret)}`, {
+      token,
+      body: config,
+    });
+    expect(saved.body).toEqual({
+      configs: { TOTP: { providerType: 'TOTP', useByDefault: true, authUrl: config.authUrl } },
+    });
 
     expect(scopeOf((await api.signIn(MFA_SETUP_USER_EMAIL, 'mfa-setup')).token)).toBe('PRE_VERIFICATION_TOKEN');
   });
 
   it('sets up e-mail with a sent code, saves backup codes without one, and moves the default', async () => {
     const { token } = await api.signIn('tenant@velunor.local', 'tenant');
-    const email = (await api.send('POST', '/api/2fa/account/config/generate?providerType=EMAIL', { token })).body as { email: string };
+    const email = (await api.send('POST', '/api/2fa/account/config/generate?providerType=EMAIL', { token })).body as {
+      email: string;
+    };
     expect(email.email).toBe('tenant@velunor.local');
     const submit = { ...email, email: 'tessa@velunor.local' };
-    expect((await api.send('POST', '/api/2fa/account/config/submit', { token, body: { ...submit, email: 'not-an-address' } })).status).toBe(400);
+    expect(
+      (
+        await api.send('POST', '/api/2fa/account/config/submit', {
+          token,
+          body: { ...submit, email: 'not-an-address' },
+        })
+      ).status,
+    ).toBe(400);
     expect((await api.send('POST', '/api/2fa/account/config/submit', { token, body: submit })).status).toBe(200);
     const [sent] = await sentCodes('tenant@velunor.local');
     expect(sent).toMatchObject({ contact: 'tessa@velunor.local', purpose: 'setup' });
     await api.send('POST', `/api/2fa/account/config?verificationCode=${sent.code}`, { token, body: submit });
 
-    const backup = (await api.send('POST', '/api/2fa/account/config/generate?providerType=BACKUP_CODE', { token })).body as { codes: string[] };
+    const backup = (await api.send('POST', '/api/2fa/account/config/generate?providerType=BACKUP_CODE', { token }))
+      .body as { codes: string[] };
     expect(backup.codes).toHaveLength(10);
-    const settings = (await api.send('POST', '/api/2fa/account/config', { token, body: backup })).body as { configs: Record<string, { useByDefault: boolean }> };
+    const settings = (await api.send('POST', '/api/2fa/account/config', { token, body: backup })).body as {
+      configs: Record<string, { useByDefault: boolean }>;
+    };
     expect(Object.keys(settings.configs)).toEqual(['EMAIL', 'BACKUP_CODE']);
     expect(settings.configs.EMAIL.useByDefault).toBe(true);
     expect(settings.configs.BACKUP_CODE.useByDefault).toBe(false);
 
-    expect((await api.send('PUT', '/api/2fa/account/config?providerType=BACKUP_CODE', { token, body: { useByDefault: true } })).status).toBe(400);
+    expect(
+      (
+        await api.send('PUT', '/api/2fa/account/config?providerType=BACKUP_CODE', {
+          token,
+          body: { useByDefault: true },
+        })
+      ).status,
+    ).toBe(400);
     // Removing the last real factor takes the backup codes with it.
     const after = (await api.send('DELETE', '/api/2fa/account/config?providerType=EMAIL', { token })).body;
     expect(after).toEqual({ configs: {} });

@@ -5,7 +5,14 @@ import { authenticate, tokenPair, type TokenScope } from '../core/auth';
 import { ErrorCode, fail } from '../core/errors';
 import { defineFeature } from '../core/feature';
 import type { World } from '../core/world';
-import { PROVIDER_TYPES, seedTwoFactor, totpUrl, type ProviderType, type TwoFaConfig, type TwoFaState } from '../seed/two_factor';
+import {
+  PROVIDER_TYPES,
+  seedTwoFactor,
+  totpUrl,
+  type ProviderType,
+  type TwoFaConfig,
+  type TwoFaState,
+} from '../seed/two_factor';
 import type { SeedUser } from '../seed/users';
 
 const FULL: TokenScope[] = ['SYS_ADMIN', 'TENANT_ADMIN', 'CUSTOMER_USER'];
@@ -42,7 +49,10 @@ const maskEmail = (e: string) => {
 };
 
 const sixDigits = () => String(randomInt(0, 1_000_000)).padStart(6, '0');
-const backupCodes = () => Array.from({ length: 10 }, () => Array.from({ length: 8 }, () => 'abcdefghjkmnpqrstuvwxyz23456789'[randomInt(0, 31)]).join(''));
+const backupCodes = () =>
+  Array.from({ length: 10 }, () =>
+    Array.from({ length: 8 }, () => 'abcdefghjkmnpqrstuvwxyz23456789'[randomInt(0, 31)]).join(''),
+  );
 
 export const twoFactorFeature = defineFeature<TwoFaState>({
   name: 'two_factor',
@@ -52,7 +62,13 @@ export const twoFactorFeature = defineFeature<TwoFaState>({
     const settingsJson = (userId: string) => ({ configs: Object.fromEntries(state().accounts.get(userId) ?? []) });
 
     /** Records and "sends" a code; answers 429 itself when the last one went out too recently. */
-    function sendCode(user: SeedUser, type: 'SMS' | 'EMAIL', contact: string, purpose: 'login' | 'setup', reply: FastifyReply): boolean {
+    function sendCode(
+      user: SeedUser,
+      type: 'SMS' | 'EMAIL',
+      contact: string,
+      purpose: 'login' | 'setup',
+      reply: FastifyReply,
+    ): boolean {
       const key = `${user.id}|${purpose}|${type}`;
       const last = state().lastSent.get(key);
       const now = Date.now();
@@ -61,14 +77,37 @@ export const twoFactorFeature = defineFeature<TwoFaState>({
         return false;
       }
       state().lastSent.set(key, now);
-      state().sentCodes.push({ userId: user.id, email: user.email, providerType: type, contact, code: sixDigits(), purpose, time: now, used: false });
+      state().sentCodes.push({
+        userId: user.id,
+        email: user.email,
+        providerType: type,
+        contact,
+        code: sixDigits(),
+        purpose,
+        time: now,
+        used: false,
+      });
       return true;
     }
 
     /** Takes the latest unused, unexpired code of that kind when it equals the given one. */
-    function useSentCode(userId: string, type: ProviderType, purpose: 'login' | 'setup', code: string, contact?: string): boolean {
+    function useSentCode(
+      userId: string,
+      type: ProviderType,
+      purpose: 'login' | 'setup',
+      code: string,
+      contact?: string,
+    ): boolean {
       const lifetime = state().settings.codeLifetimeSec * 1000;
-      const latest = state().sentCodes.filter((c) => c.userId === userId && c.providerType === type && c.purpose === purpose && (!contact || c.contact === contact)).at(-1);
+      const latest = state()
+        .sentCodes.filter(
+          (c) =>
+            c.userId === userId &&
+            c.providerType === type &&
+            c.purpose === purpose &&
+            (!contact || c.contact === contact),
+        )
+        .at(-1);
       if (!latest || latest.used || Date.now() - latest.time > lifetime || latest.code !== code) return false;
       latest.used = true;
       return true;
@@ -76,12 +115,16 @@ export const twoFactorFeature = defineFeature<TwoFaState>({
 
     function tooManyFailures(userId: string): boolean {
       const { maxVerificationFailures, verificationFailureWindowSec } = state().settings;
-      const recent = (state().failures.get(userId) ?? []).filter((t) => Date.now() - t < verificationFailureWindowSec * 1000);
+      const recent = (state().failures.get(userId) ?? []).filter(
+        (t) => Date.now() - t < verificationFailureWindowSec * 1000,
+      );
       state().failures.set(userId, recent);
       return recent.length >= maxVerificationFailures;
     }
-    const noteFailure = (userId: string) => state().failures.set(userId, [...(state().failures.get(userId) ?? []), Date.now()]);
-    const wrongCode = (reply: FastifyReply) => fail(reply, 400, 'Verification code is incorrect', ErrorCode.badRequestParams);
+    const noteFailure = (userId: string) =>
+      state().failures.set(userId, [...(state().failures.get(userId) ?? []), Date.now()]);
+    const wrongCode = (reply: FastifyReply) =>
+      fail(reply, 400, 'Verification code is incorrect', ErrorCode.badRequestParams);
 
     // Sign-in with a pending second factor.
     app.get('/api/auth/2fa/providers', async (request, reply) => {
@@ -91,7 +134,12 @@ export const twoFactorFeature = defineFeature<TwoFaState>({
       return [...(state().accounts.get(caller.user.id)?.values() ?? [])].map((c) => ({
         type: c.providerType,
         default: c.useByDefault,
-        contact: c.providerType === 'SMS' && c.phoneNumber ? maskPhone(c.phoneNumber) : c.providerType === 'EMAIL' && c.email ? maskEmail(c.email) : null,
+        contact:
+          c.providerType === 'SMS' && c.phoneNumber
+            ? maskPhone(c.phoneNumber)
+            : c.providerType === 'EMAIL' && c.email
+              ? maskEmail(c.email)
+              : null,
         minVerificationCodeSendPeriod: c.providerType === 'SMS' || c.providerType === 'EMAIL' ? period : null,
       }));
     });
@@ -117,7 +165,8 @@ export const twoFactorFeature = defineFeature<TwoFaState>({
       const code = String((request.query as Record<string, unknown>).verificationCode ?? '');
       const config = state().accounts.get(caller.user.id)?.get(type);
       if (!config) return fail(reply, 400, `${type} is not configured for this account`, ErrorCode.badRequestParams);
-      if (tooManyFailures(caller.user.id)) return fail(reply, 429, 'Too many verification attempts. Try again later', ErrorCode.tooManyRequests);
+      if (tooManyFailures(caller.user.id))
+        return fail(reply, 429, 'Too many verification attempts. Try again later', ErrorCode.tooManyRequests);
       let ok = false;
       if (type === 'TOTP') ok = !!config.authUrl && /^\d{6}$/.test(code) && totpMatches(config.authUrl, code);
       else if (type === 'BACKUP_CODE') {
@@ -142,7 +191,8 @@ export const twoFactorFeature = defineFeature<TwoFaState>({
     app.get('/api/2fa/account/settings', async (request, reply) => {
       const caller = authenticate(world, request, reply, SETUP);
       if (!caller) return reply;
-      if (!state().accounts.has(caller.user.id)) return fail(reply, 404, "Requested item wasn't found!", ErrorCode.itemNotFound);
+      if (!state().accounts.has(caller.user.id))
+        return fail(reply, 404, "Requested item wasn't found!", ErrorCode.itemNotFound);
       return settingsJson(caller.user.id);
     });
 
@@ -151,12 +201,16 @@ export const twoFactorFeature = defineFeature<TwoFaState>({
       if (!caller) return reply;
       const type = readProviderType(request.query, reply);
       if (!type) return reply;
-      if (!state().settings.providers.includes(type)) return fail(reply, 400, `${type} is not available`, ErrorCode.badRequestParams);
+      if (!state().settings.providers.includes(type))
+        return fail(reply, 400, `${type} is not available`, ErrorCode.badRequestParams);
       const base = { providerType: type, useByDefault: false };
       const config: TwoFaConfig =
-        type === 'TOTP' ? { ...base, authUrl: totpUrl(caller.user.email, new OTPAuth.Secret({ size: 20 }).base32) }
-          : type === 'SMS' ? { ...base }
-            : type === 'EMAIL' ? { ...base, email: caller.user.email }
+        type === 'TOTP'
+          ? { ...base, authUrl: totpUrl(caller.user.email, new OTPAuth.Secret({ size: 20 }).base32) }
+          : type === 'SMS'
+            ? { ...base }
+            : type === 'EMAIL'
+              ? { ...base, email: caller.user.email }
               : { ...base, codes: backupCodes() };
       if (!state().pending.has(caller.user.id)) state().pending.set(caller.user.id, new Map());
       state().pending.get(caller.user.id)!.set(type, config);
@@ -174,7 +228,8 @@ export const twoFactorFeature = defineFeature<TwoFaState>({
         }
         if (!sendCode(caller.user, 'SMS', body.phoneNumber, 'setup', reply)) return reply;
       } else if (type === 'EMAIL') {
-        if (typeof body.email !== 'string' || !EMAIL.test(body.email)) return fail(reply, 400, 'Invalid email address format', ErrorCode.badRequestParams);
+        if (typeof body.email !== 'string' || !EMAIL.test(body.email))
+          return fail(reply, 400, 'Invalid email address format', ErrorCode.badRequestParams);
         if (!sendCode(caller.user, 'EMAIL', body.email, 'setup', reply)) return reply;
       } else {
         return fail(reply, 400, `No code is sent for ${type || 'an unknown provider'}`, ErrorCode.badRequestParams);
@@ -187,22 +242,38 @@ export const twoFactorFeature = defineFeature<TwoFaState>({
       if (!caller) return reply;
       const body = (request.body ?? {}) as Partial<TwoFaConfig>;
       const type = String(body.providerType ?? '').toUpperCase() as ProviderType;
-      if (!PROVIDER_TYPES.includes(type)) return fail(reply, 400, 'Missing or unknown providerType', ErrorCode.badRequestParams);
+      if (!PROVIDER_TYPES.includes(type))
+        return fail(reply, 400, 'Missing or unknown providerType', ErrorCode.badRequestParams);
       const code = (request.query as Record<string, unknown>).verificationCode;
       const generated = state().pending.get(caller.user.id)?.get(type);
       let saved: TwoFaConfig;
       if (type === 'TOTP') {
-        if (!generated?.authUrl || body.authUrl !== generated.authUrl) return fail(reply, 400, 'The configuration was not generated for this account', ErrorCode.badRequestParams);
-        if (typeof code !== 'string' || !/^\d{6}$/.test(code) || !totpMatches(generated.authUrl, code)) return wrongCode(reply);
+        if (!generated?.authUrl || body.authUrl !== generated.authUrl)
+          return fail(reply, 400, 'The configuration was not generated for this account', ErrorCode.badRequestParams);
+        if (typeof code !== 'string' || !/^\d{6}$/.test(code) || !totpMatches(generated.authUrl, code))
+          return wrongCode(reply);
         saved = { providerType: type, useByDefault: false, authUrl: generated.authUrl };
       } else if (type === 'BACKUP_CODE') {
-        const same = generated?.codes && Array.isArray(body.codes) && body.codes.length === generated.codes.length && body.codes.every((c) => generated.codes!.includes(c));
-        if (!same) return fail(reply, 400, 'The configuration was not generated for this account', ErrorCode.badRequestParams);
+        const same =
+          generated?.codes &&
+          Array.isArray(body.codes) &&
+          body.codes.length === generated.codes.length &&
+          body.codes.every((c) => generated.codes!.includes(c));
+        if (!same)
+          return fail(reply, 400, 'The configuration was not generated for this account', ErrorCode.badRequestParams);
         saved = { providerType: type, useByDefault: false, codes: [...generated!.codes!] };
       } else {
         const contact = type === 'SMS' ? body.phoneNumber : body.email;
-        if (typeof contact !== 'string' || typeof code !== 'string' || !useSentCode(caller.user.id, type, 'setup', code, contact)) return wrongCode(reply);
-        saved = type === 'SMS' ? { providerType: type, useByDefault: false, phoneNumber: contact } : { providerType: type, useByDefault: false, email: contact };
+        if (
+          typeof contact !== 'string' ||
+          typeof code !== 'string' ||
+          !useSentCode(caller.user.id, type, 'setup', code, contact)
+        )
+          return wrongCode(reply);
+        saved =
+          type === 'SMS'
+            ? { providerType: type, useByDefault: false, phoneNumber: contact }
+            : { providerType: type, useByDefault: false, email: contact };
       }
       if (!state().accounts.has(caller.user.id)) state().accounts.set(caller.user.id, new Map());
       const configs = state().accounts.get(caller.user.id)!;
@@ -232,7 +303,8 @@ export const twoFactorFeature = defineFeature<TwoFaState>({
       if (!found) return reply;
       const { userId, type, configs } = found;
       if ((request.body as { useByDefault?: unknown } | undefined)?.useByDefault === true) {
-        if (type === 'BACKUP_CODE') return fail(reply, 400, 'Backup codes cannot be the default method', ErrorCode.badRequestParams);
+        if (type === 'BACKUP_CODE')
+          return fail(reply, 400, 'Backup codes cannot be the default method', ErrorCode.badRequestParams);
         for (const c of configs.values()) c.useByDefault = c.providerType === type;
       }
       return settingsJson(userId);
@@ -254,7 +326,9 @@ export const twoFactorFeature = defineFeature<TwoFaState>({
     // Test controls.
     app.get('/__emulator/2fa/codes', async (request) => {
       const email = (request.query as Record<string, unknown>).email;
-      return state().sentCodes.filter((c) => !email || c.email === email).map(({ userId: _id, ...c }) => c);
+      return state()
+        .sentCodes.filter((c) => !email || c.email === email)
+        .map(({ userId: _id, ...c }) => c);
     });
 
     app.get('/__emulator/2fa/totp', async (request, reply) => {

@@ -28,14 +28,17 @@ const userRules: PageRules<SeedUser> = {
 /** The users a caller may list: the whole tenant for its admin, the own customer for a customer user. */
 function visibleUsers(world: World, caller: SeedUser): SeedUser[] {
   if (caller.authority === 'SYS_ADMIN') return world.users;
-  if (caller.authority === 'TENANT_ADMIN') return world.users.filter((u) => u.tenantId === caller.tenantId && u.authority !== 'SYS_ADMIN');
+  if (caller.authority === 'TENANT_ADMIN')
+    return world.users.filter((u) => u.tenantId === caller.tenantId && u.authority !== 'SYS_ADMIN');
   return world.users.filter((u) => u.customerId === caller.customerId && u.authority === 'CUSTOMER_USER');
 }
 
 /** Who an alarm may be assigned to: the tenant's admins and the users of the alarm's customer. */
 export function assignableUsers(world: World, tenantId: string, customerId: string): SeedUser[] {
   return world.users.filter(
-    (u) => u.tenantId === tenantId && (u.authority === 'TENANT_ADMIN' || (customerId !== NULL_UUID && u.customerId === customerId)),
+    (u) =>
+      u.tenantId === tenantId &&
+      (u.authority === 'TENANT_ADMIN' || (customerId !== NULL_UUID && u.customerId === customerId)),
   );
 }
 
@@ -64,13 +67,21 @@ export const usersFeature = defineFeature<UsersState>({
       const body = request.body as Record<string, unknown> | undefined;
       const idText = (body?.id as { id?: unknown } | undefined)?.id;
       if (!body || typeof body !== 'object' || typeof idText !== 'string') {
-        return fail(reply, 400, 'Creating users is not supported here; the user must have an id', ErrorCode.badRequestParams);
+        return fail(
+          reply,
+          400,
+          'Creating users is not supported here; the user must have an id',
+          ErrorCode.badRequestParams,
+        );
       }
       const user = world.userById(idText);
-      if (!user) return fail(reply, 404, 'Requested item wasn\'t found!', ErrorCode.itemNotFound);
+      if (!user) return fail(reply, 404, "Requested item wasn't found!", ErrorCode.itemNotFound);
       const self = user.id === caller.user.id;
-      const admin = caller.user.authority === 'SYS_ADMIN' || (caller.user.authority === 'TENANT_ADMIN' && user.tenantId === caller.user.tenantId);
-      if (!self && !admin) return fail(reply, 403, "You don't have permission to perform this operation!", ErrorCode.permissionDenied);
+      const admin =
+        caller.user.authority === 'SYS_ADMIN' ||
+        (caller.user.authority === 'TENANT_ADMIN' && user.tenantId === caller.user.tenantId);
+      if (!self && !admin)
+        return fail(reply, 403, "You don't have permission to perform this operation!", ErrorCode.permissionDenied);
       if (typeof body.email !== 'string' || !EMAIL.test(body.email)) {
         return fail(reply, 400, 'Invalid email address format', ErrorCode.badRequestParams);
       }
@@ -79,7 +90,12 @@ export const usersFeature = defineFeature<UsersState>({
       }
       const email = body.email.toLowerCase();
       if (world.users.some((u) => u.id !== user.id && u.email.toLowerCase() === email)) {
-        return fail(reply, 400, 'User with email \'' + body.email + '\'  already present in database!', ErrorCode.badRequestParams);
+        return fail(
+          reply,
+          400,
+          "User with email '" + body.email + "'  already present in database!",
+          ErrorCode.badRequestParams,
+        );
       }
       const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
       user.email = body.email;
@@ -109,7 +125,7 @@ export const usersFeature = defineFeature<UsersState>({
       if (!q) return reply;
       const alarm = world.feature<AlarmsState>('alarms').alarms.find((a) => a.id === alarmId);
       if (!alarm || alarm.tenantId !== caller.user.tenantId) {
-        return fail(reply, 404, 'Requested item wasn\'t found!', ErrorCode.itemNotFound);
+        return fail(reply, 404, "Requested item wasn't found!", ErrorCode.itemNotFound);
       }
       return pageOf(assignableUsers(world, alarm.tenantId, alarm.customerId), q, userRules, userJson);
     });

@@ -1,4 +1,11 @@
-import { CUSTOMER_ID, CUSTOMER_USER_ID, SECOND_CUSTOMER_ID, TENANT_ADMIN_USER_ID, TENANT_DASHBOARD_ID, TENANT_ID } from './ids';
+import {
+  CUSTOMER_ID,
+  CUSTOMER_USER_ID,
+  SECOND_CUSTOMER_ID,
+  TENANT_ADMIN_USER_ID,
+  TENANT_DASHBOARD_ID,
+  TENANT_ID,
+} from './ids';
 import { DANA_USER_ID, LEE_USER_ID, OLIVIA_USER_ID, OPS_DESK_USER_ID, RAVI_USER_ID } from './people';
 import { SeededRandom } from './prng';
 import type { SeedUser } from './users';
@@ -54,7 +61,12 @@ export const displayName = (u: SeedUser) => [u.firstName, u.lastName].filter(Boo
 
 /** The entry the server writes for an alarm action. */
 export function systemComment(
-  id: string, time: number, alarmId: string, subtype: 'ACK' | 'CLEAR' | 'ASSIGN' | 'UNASSIGN', by: SeedUser, to?: SeedUser,
+  id: string,
+  time: number,
+  alarmId: string,
+  subtype: 'ACK' | 'CLEAR' | 'ASSIGN' | 'UNASSIGN',
+  by: SeedUser,
+  to?: SeedUser,
 ): SeedComment {
   const texts = {
     ACK: `Alarm was acknowledged by user ${displayName(by)}`,
@@ -66,21 +78,35 @@ export function systemComment(
 }
 
 const TYPES = [
-  'High Temperature', 'Low Battery', 'Connection Lost', 'Door Open', 'Pressure Drop',
-  'Humidity Out Of Range', 'Power Failure', 'Leak Detected', 'Firmware Outdated',
+  'High Temperature',
+  'Low Battery',
+  'Connection Lost',
+  'Door Open',
+  'Pressure Drop',
+  'Humidity Out Of Range',
+  'Power Failure',
+  'Leak Detected',
+  'Firmware Outdated',
 ];
 
 const USER_REMARKS = [
-  'Checking on site now.', 'Technician scheduled for tomorrow morning.', 'Looks like a sensor glitch, monitoring.',
-  'Customer informed by phone.', 'Replaced the battery, waiting for the next reading.', 'Escalated to the field team.',
-  'Same issue as last week, see ticket 4411.', 'Valve closed manually.',
+  'Checking on site now.',
+  'Technician scheduled for tomorrow morning.',
+  'Looks like a sensor glitch, monitoring.',
+  'Customer informed by phone.',
+  'Replaced the battery, waiting for the next reading.',
+  'Escalated to the field team.',
+  'Same issue as last week, see ticket 4411.',
+  'Valve closed manually.',
 ];
 
 /** The originator form of a seeded device or asset record. */
 export function originatorOf(json: Record<string, unknown>): SeedOriginator {
   const id = json.id as { entityType: 'DEVICE' | 'ASSET'; id: string };
   return {
-    entityType: id.entityType, id: id.id, name: String(json.name),
+    entityType: id.entityType,
+    id: id.id,
+    name: String(json.name),
     label: typeof json.label === 'string' ? json.label : undefined,
     customerId: (json.customerId as { id: string }).id,
   };
@@ -90,13 +116,21 @@ export function originatorOf(json: Record<string, unknown>): SeedOriginator {
  * A deterministic world of alarms around `now`, raised by the given devices and assets: every
  * severity and status, with assignees and activity.
  */
-export function seedAlarms(now: number, users: SeedUser[], originators: SeedOriginator[]): { alarms: SeedAlarm[]; comments: SeedComment[]; originators: SeedOriginator[] } {
+export function seedAlarms(
+  now: number,
+  users: SeedUser[],
+  originators: SeedOriginator[],
+): { alarms: SeedAlarm[]; comments: SeedComment[]; originators: SeedOriginator[] } {
   const rnd = new SeededRandom(0x5eed_a1a5);
   const byId = new Map(users.map((u) => [u.id, u]));
   const tenantAssignees = [TENANT_ADMIN_USER_ID, OLIVIA_USER_ID, RAVI_USER_ID, OPS_DESK_USER_ID];
   const assigneesFor = (customerId: string) => [
     ...tenantAssignees,
-    ...(customerId === CUSTOMER_ID ? [CUSTOMER_USER_ID, DANA_USER_ID] : customerId === SECOND_CUSTOMER_ID ? [LEE_USER_ID] : []),
+    ...(customerId === CUSTOMER_ID
+      ? [CUSTOMER_USER_ID, DANA_USER_ID]
+      : customerId === SECOND_CUSTOMER_ID
+        ? [LEE_USER_ID]
+        : []),
   ];
   const actors = [TENANT_ADMIN_USER_ID, OLIVIA_USER_ID, RAVI_USER_ID];
 
@@ -114,11 +148,27 @@ export function seedAlarms(now: number, users: SeedUser[], originators: SeedOrig
     // Spread the start times from minutes to weeks ago, newest first by index.
     const start = now - Math.round((i + 1) * (i + 1) * 45_000 + rnd.int(0, 600_000));
     const alarm: SeedAlarm = {
-      id: rnd.uuid(), createdTime: start, tenantId: TENANT_ID, customerId: origin.customerId, type: rnd.pick(TYPES),
-      originator: origin, severity, acknowledged, cleared, startTs: start, endTs: start,
-      propagate: rnd.chance(0.3), propagateToOwner: rnd.chance(0.2), propagateToTenant: false, propagateRelationTypes: [],
+      id: rnd.uuid(),
+      createdTime: start,
+      tenantId: TENANT_ID,
+      customerId: origin.customerId,
+      type: rnd.pick(TYPES),
+      originator: origin,
+      severity,
+      acknowledged,
+      cleared,
+      startTs: start,
+      endTs: start,
+      propagate: rnd.chance(0.3),
+      propagateToOwner: rnd.chance(0.2),
+      propagateToTenant: false,
+      propagateRelationTypes: [],
       details: rnd.chance(0.6)
-        ? { value: Math.round(rnd.next() * 1000) / 10, threshold: rnd.int(10, 90), ...(rnd.chance(0.5) ? { dashboardId: TENANT_DASHBOARD_ID } : {}) }
+        ? {
+            value: Math.round(rnd.next() * 1000) / 10,
+            threshold: rnd.int(10, 90),
+            ...(rnd.chance(0.5) ? { dashboardId: TENANT_DASHBOARD_ID } : {}),
+          }
         : null,
     };
     let t = start;
@@ -132,8 +182,16 @@ export function seedAlarms(now: number, users: SeedUser[], originators: SeedOrig
     }
     for (let c = rnd.int(0, 3); c > 0; c--) {
       const authorPool = origin.customerId === CUSTOMER_ID ? [...actors, CUSTOMER_USER_ID] : actors;
-      const remark: SeedComment = { id: rnd.uuid(), createdTime: step(), alarmId: alarm.id, userId: rnd.pick(authorPool), type: 'OTHER', comment: rnd.pick(USER_REMARKS) };
-      if (rnd.chance(0.25)) remark.comment = { text: remark.comment, edited: true, editedOn: remark.createdTime + 120_000 };
+      const remark: SeedComment = {
+        id: rnd.uuid(),
+        createdTime: step(),
+        alarmId: alarm.id,
+        userId: rnd.pick(authorPool),
+        type: 'OTHER',
+        comment: rnd.pick(USER_REMARKS),
+      };
+      if (rnd.chance(0.25))
+        remark.comment = { text: remark.comment, edited: true, editedOn: remark.createdTime + 120_000 };
       comments.push(remark);
     }
     if (acknowledged) {

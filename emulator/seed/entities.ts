@@ -1,6 +1,16 @@
 import {
-  CUSTOMER_ASSET_ID, CUSTOMER_DEVICE_ID, CUSTOMER_ID, CUSTOMER_USER_ID, DEFAULT_DEVICE_PROFILE_ID, NULL_UUID,
-  SECOND_CUSTOMER_ID, SYSADMIN_USER_ID, TENANT_ADMIN_USER_ID, TENANT_DASHBOARD_ID, TENANT_ID, THERMOSTAT_PROFILE_ID,
+  CUSTOMER_ASSET_ID,
+  CUSTOMER_DEVICE_ID,
+  CUSTOMER_ID,
+  CUSTOMER_USER_ID,
+  DEFAULT_DEVICE_PROFILE_ID,
+  NULL_UUID,
+  SECOND_CUSTOMER_ID,
+  SYSADMIN_USER_ID,
+  TENANT_ADMIN_USER_ID,
+  TENANT_DASHBOARD_ID,
+  TENANT_ID,
+  THERMOSTAT_PROFILE_ID,
   entityId,
 } from './ids';
 import { imageReference, pngDataUri, pngPicture, svgDataUri, svgPicture, type SeedImage } from './images';
@@ -75,10 +85,30 @@ const customerSeeds: Array<[string, string, string, string]> = [
 ];
 
 const tenantTitles = [
-  'Aurora Energy', 'Beacon Smart Buildings', 'Cobalt Mining', 'Drift Marine', 'Ember Heating', 'Flux Mobility',
-  'Glacier Water', 'Halo Healthcare', 'Indigo Agritech', 'Jasper Rail', 'Kite Drones', 'Lumen Lighting',
-  'Mosaic Cities', 'Nimbus Weather', 'Onyx Security', 'Prism Labs', 'Quartz Manufacturing', 'Relay Telecom',
-  'Sable Logistics', 'Tundra Cold Chain', 'Umbra Solar', 'Vertex Elevators', 'Willow Care Homes', 'Xeno Biotech',
+  'Aurora Energy',
+  'Beacon Smart Buildings',
+  'Cobalt Mining',
+  'Drift Marine',
+  'Ember Heating',
+  'Flux Mobility',
+  'Glacier Water',
+  'Halo Healthcare',
+  'Indigo Agritech',
+  'Jasper Rail',
+  'Kite Drones',
+  'Lumen Lighting',
+  'Mosaic Cities',
+  'Nimbus Weather',
+  'Onyx Security',
+  'Prism Labs',
+  'Quartz Manufacturing',
+  'Relay Telecom',
+  'Sable Logistics',
+  'Tundra Cold Chain',
+  'Umbra Solar',
+  'Vertex Elevators',
+  'Willow Care Homes',
+  'Xeno Biotech',
 ];
 
 interface ProfileSeed {
@@ -101,9 +131,19 @@ export function seedEntities(seed = 20260601): EntitiesState {
   };
 
   const tenants: Json[] = [
-    tenantJson(TENANT_ID, 'Velunor Demo', EPOCH - 400 * DAY, { city: 'Vienna', country: 'Austria', email: 'office@velunor.local', phone: '+4315550100', region: 'Global' }),
+    tenantJson(TENANT_ID, 'Velunor Demo', EPOCH - 400 * DAY, {
+      city: 'Vienna',
+      country: 'Austria',
+      email: 'office@velunor.local',
+      phone: '+4315550100',
+      region: 'Global',
+    }),
     ...tenantTitles.map((title, i) =>
-      tenantJson(rnd.uuid(), title, EPOCH - (390 - i * 9) * DAY, { country: rnd.pick(['Austria', 'Germany', 'France', 'Spain', 'Italy']), email: `admin@${title.toLowerCase().replace(/\s+/g, '-')}.test`, region: 'Global' }),
+      tenantJson(rnd.uuid(), title, EPOCH - (390 - i * 9) * DAY, {
+        country: rnd.pick(['Austria', 'Germany', 'France', 'Spain', 'Italy']),
+        email: `admin@${title.toLowerCase().replace(/\s+/g, '-')}.test`,
+        region: 'Global',
+      }),
     ),
   ];
 
@@ -127,12 +167,47 @@ export function seedEntities(seed = 20260601): EntitiesState {
 
   const profileSeeds: ProfileSeed[] = [
     { id: DEFAULT_DEVICE_PROFILE_ID, name: 'default', transportType: 'DEFAULT', dashboard: false, share: 0.12 },
-    { id: THERMOSTAT_PROFILE_ID, name: 'thermostat', transportType: 'MQTT', imageKey: 'thermostat.svg', dashboard: true, share: 0.24 },
-    { id: rnd.uuid(), name: 'water-meter', transportType: 'COAP', image: svgDataUri('Water', '#1e88e5'), dashboard: true, share: 0.2 },
-    { id: rnd.uuid(), name: 'air-quality', transportType: 'MQTT', image: pngDataUri([67, 160, 71], [129, 199, 132]), dashboard: true, share: 0.16 },
-    { id: rnd.uuid(), name: 'smart-plug', transportType: 'DEFAULT', imageKey: 'smart plug.png', dashboard: false, share: 0.14 },
+    {
+      id: THERMOSTAT_PROFILE_ID,
+      name: 'thermostat',
+      transportType: 'MQTT',
+      imageKey: 'thermostat.svg',
+      dashboard: true,
+      share: 0.24,
+    },
+    {
+      id: rnd.uuid(),
+      name: 'water-meter',
+      transportType: 'COAP',
+      image: svgDataUri('Water', '#1e88e5'),
+      dashboard: true,
+      share: 0.2,
+    },
+    {
+      id: rnd.uuid(),
+      name: 'air-quality',
+      transportType: 'MQTT',
+      image: pngDataUri([67, 160, 71], [129, 199, 132]),
+      dashboard: true,
+      share: 0.16,
+    },
+    {
+      id: rnd.uuid(),
+      name: 'smart-plug',
+      transportType: 'DEFAULT',
+      imageKey: 'smart plug.png',
+      dashboard: false,
+      share: 0.14,
+    },
     { id: rnd.uuid(), name: 'gateway', transportType: 'LWM2M', dashboard: true, share: 0.08 },
-    { id: rnd.uuid(), name: 'asset tracker', transportType: 'SNMP', image: svgDataUri('Track', '#8e24aa'), dashboard: false, share: 0.06 },
+    {
+      id: rnd.uuid(),
+      name: 'asset tracker',
+      transportType: 'SNMP',
+      image: svgDataUri('Track', '#8e24aa'),
+      dashboard: false,
+      share: 0.06,
+    },
   ];
   const thermostatImage = addImage('thermostat.svg', 'image/svg+xml', Buffer.from(svgPicture('Thermo', '#e53935')));
   const plugImage = addImage('smart plug.png', 'image/png', pngPicture([251, 140, 0], [255, 204, 128]));
@@ -145,12 +220,26 @@ export function seedEntities(seed = 20260601): EntitiesState {
     type: 'DEFAULT',
     transportType: p.transportType,
     defaultDashboardId: p.dashboard ? entityId('DASHBOARD', dashboardIds[1 + i]) : null,
-    image: p.imageKey === 'thermostat.svg' ? thermostatImage : p.imageKey === 'smart plug.png' ? plugImage : (p.image ?? null),
+    image:
+      p.imageKey === 'thermostat.svg'
+        ? thermostatImage
+        : p.imageKey === 'smart plug.png'
+          ? plugImage
+          : (p.image ?? null),
     tenantId: tenantRef(),
   }));
 
   const devices: SeedDevice[] = [];
-  const makeDevice = (o: { id?: string; name: string; profile: ProfileSeed; customerId?: string; label?: string; active: boolean; created: number; claimSecret?: string }) => {
+  const makeDevice = (o: {
+    id?: string;
+    name: string;
+    profile: ProfileSeed;
+    customerId?: string;
+    label?: string;
+    active: boolean;
+    created: number;
+    claimSecret?: string;
+  }) => {
     const customerId = o.customerId ?? NULL_UUID;
     const transport = o.profile.transportType === 'DEFAULT' ? { type: 'DEFAULT' } : { type: o.profile.transportType };
     devices.push({
@@ -179,9 +268,28 @@ export function seedEntities(seed = 20260601): EntitiesState {
     });
   };
 
-  const places = ['Boiler room', 'Lobby', 'Roof', 'Basement', 'Kitchen', 'Office', 'Warehouse', 'Lab', 'Yard', 'Cellar'];
+  const places = [
+    'Boiler room',
+    'Lobby',
+    'Roof',
+    'Basement',
+    'Kitchen',
+    'Office',
+    'Warehouse',
+    'Lab',
+    'Yard',
+    'Cellar',
+  ];
   const thermostat = profileSeeds[1];
-  makeDevice({ id: CUSTOMER_DEVICE_ID, name: 'Thermostat T-1000', profile: thermostat, customerId: CUSTOMER_ID, label: 'Lobby', active: true, created: EPOCH - 200 * DAY });
+  makeDevice({
+    id: CUSTOMER_DEVICE_ID,
+    name: 'Thermostat T-1000',
+    profile: thermostat,
+    customerId: CUSTOMER_ID,
+    label: 'Lobby',
+    active: true,
+    created: EPOCH - 200 * DAY,
+  });
   const total = 320;
   for (let i = 1; i < total; i++) {
     let r = rnd.next();
@@ -190,30 +298,73 @@ export function seedEntities(seed = 20260601): EntitiesState {
     makeDevice({
       name: `${profile.name.replace(/(^|[- ])\w/g, (m) => m.toUpperCase()).replace(/-/g, ' ')} ${String(i).padStart(3, '0')}`,
       profile,
-      customerId: owner < 0.2 ? CUSTOMER_ID : owner < 0.3 ? SECOND_CUSTOMER_ID : owner < 0.45 ? (customers[2 + rnd.int(0, 10)].id as { id: string }).id : undefined,
+      customerId:
+        owner < 0.2
+          ? CUSTOMER_ID
+          : owner < 0.3
+            ? SECOND_CUSTOMER_ID
+            : owner < 0.45
+              ? (customers[2 + rnd.int(0, 10)].id as { id: string }).id
+              : undefined,
       label: rnd.chance(0.6) ? rnd.pick(places) : undefined,
       active: rnd.chance(0.55),
       created: EPOCH - (total - i) * (DAY / 2) - rnd.int(0, 3_600_000),
     });
   }
   const provisioningCreated = EPOCH - 2 * DAY;
-  makeDevice({ name: CLAIMABLE_DEVICES.fresh.name, profile: thermostat, active: false, created: provisioningCreated, claimSecret: CLAIMABLE_DEVICES.fresh.secretKey });
-  makeDevice({ name: CLAIMABLE_DEVICES.second.name, profile: thermostat, active: false, created: provisioningCreated + 1000, claimSecret: CLAIMABLE_DEVICES.second.secretKey });
-  makeDevice({ name: CLAIMABLE_DEVICES.oddName.name, profile: thermostat, active: false, created: provisioningCreated + 2000, claimSecret: CLAIMABLE_DEVICES.oddName.secretKey });
-  makeDevice({ name: CLAIMABLE_DEVICES.claimed.name, profile: thermostat, customerId: CUSTOMER_ID, active: true, created: provisioningCreated + 3000, claimSecret: CLAIMABLE_DEVICES.claimed.secretKey });
-  makeDevice({ name: CLAIMABLE_DEVICES.foreign.name, profile: thermostat, customerId: SECOND_CUSTOMER_ID, active: true, created: provisioningCreated + 4000, claimSecret: CLAIMABLE_DEVICES.foreign.secretKey });
+  makeDevice({
+    name: CLAIMABLE_DEVICES.fresh.name,
+    profile: thermostat,
+    active: false,
+    created: provisioningCreated,
+    claimSecret: CLAIMABLE_DEVICES.fresh.secretKey,
+  });
+  makeDevice({
+    name: CLAIMABLE_DEVICES.second.name,
+    profile: thermostat,
+    active: false,
+    created: provisioningCreated + 1000,
+    claimSecret: CLAIMABLE_DEVICES.second.secretKey,
+  });
+  makeDevice({
+    name: CLAIMABLE_DEVICES.oddName.name,
+    profile: thermostat,
+    active: false,
+    created: provisioningCreated + 2000,
+    claimSecret: CLAIMABLE_DEVICES.oddName.secretKey,
+  });
+  makeDevice({
+    name: CLAIMABLE_DEVICES.claimed.name,
+    profile: thermostat,
+    customerId: CUSTOMER_ID,
+    active: true,
+    created: provisioningCreated + 3000,
+    claimSecret: CLAIMABLE_DEVICES.claimed.secretKey,
+  });
+  makeDevice({
+    name: CLAIMABLE_DEVICES.foreign.name,
+    profile: thermostat,
+    customerId: SECOND_CUSTOMER_ID,
+    active: true,
+    created: provisioningCreated + 4000,
+    claimSecret: CLAIMABLE_DEVICES.foreign.secretKey,
+  });
 
   const assetTypes = ['building', 'floor', 'room', 'pump station', 'substation', 'vehicle'];
   const assets: Json[] = Array.from({ length: 64 }, (_, i) => {
     const type = i === 0 ? 'building' : rnd.pick(assetTypes);
-    const owner = i === 0 ? CUSTOMER_ID : rnd.next() < 0.3 ? CUSTOMER_ID : rnd.next() < 0.3 ? SECOND_CUSTOMER_ID : NULL_UUID;
+    const owner =
+      i === 0 ? CUSTOMER_ID : rnd.next() < 0.3 ? CUSTOMER_ID : rnd.next() < 0.3 ? SECOND_CUSTOMER_ID : NULL_UUID;
     return {
       id: entityId('ASSET', i === 0 ? CUSTOMER_ASSET_ID : rnd.uuid()),
       createdTime: EPOCH - (180 - i * 2) * DAY,
       additionalInfo: { description: i === 0 ? 'Head office of Northwind Utilities' : '' },
       tenantId: tenantRef(),
       customerId: customerRef(owner),
-      name: i === 0 ? 'Northwind Head Office' : `${type.replace(/^\w/, (m) => m.toUpperCase())} ${String(i).padStart(2, '0')}`,
+      name:
+        i === 0
+          ? 'Northwind Head Office'
+          : `${type.replace(/^\w/, (m) => m.toUpperCase())} ${String(i).padStart(2, '0')}`,
       type,
       label: rnd.chance(0.5) ? rnd.pick(['North wing', 'South wing', 'Depot', 'Campus A', 'Campus B']) : null,
       assetProfileId: entityId('ASSET_PROFILE', rnd.uuid()),
@@ -225,9 +376,22 @@ export function seedEntities(seed = 20260601): EntitiesState {
   });
 
   const dashboardTitles = [
-    'Building Overview', 'Thermostats', 'Water Metering', 'Air Quality', 'Smart Plugs', 'Gateways', 'Asset Tracking',
-    'Energy Usage', 'Alarms Summary', 'Cold Storage', 'Fleet Map', 'Greenhouse Climate', 'Maintenance Planner',
-    'Occupancy', 'Admin Console', 'Legacy Reports',
+    'Building Overview',
+    'Thermostats',
+    'Water Metering',
+    'Air Quality',
+    'Smart Plugs',
+    'Gateways',
+    'Asset Tracking',
+    'Energy Usage',
+    'Alarms Summary',
+    'Cold Storage',
+    'Fleet Map',
+    'Greenhouse Climate',
+    'Maintenance Planner',
+    'Occupancy',
+    'Admin Console',
+    'Legacy Reports',
   ];
   const dashboardImages = [
     svgDataUri('Home', '#305680'),
@@ -258,7 +422,20 @@ export function seedEntities(seed = 20260601): EntitiesState {
     { id: TENANT_ADMIN_USER_ID, name: 'tenant@velunor.local', customerId: NULL_UUID },
     { id: CUSTOMER_USER_ID, name: 'customer@velunor.local', customerId: CUSTOMER_ID },
   ];
-  const auditActions = ['ADDED', 'UPDATED', 'ATTRIBUTES_UPDATED', 'LOGIN', 'LOGOUT', 'RPC_CALL', 'ASSIGNED_TO_CUSTOMER', 'ALARM_ACK', 'ALARM_CLEAR', 'CREDENTIALS_UPDATED', 'DELETED', 'LOCKOUT'];
+  const auditActions = [
+    'ADDED',
+    'UPDATED',
+    'ATTRIBUTES_UPDATED',
+    'LOGIN',
+    'LOGOUT',
+    'RPC_CALL',
+    'ASSIGNED_TO_CUSTOMER',
+    'ALARM_ACK',
+    'ALARM_CLEAR',
+    'CREDENTIALS_UPDATED',
+    'DELETED',
+    'LOCKOUT',
+  ];
   const auditLogs: Json[] = Array.from({ length: 180 }, (_, i) => {
     const user = rnd.pick(users);
     const action = rnd.pick(auditActions);
@@ -283,14 +460,29 @@ export function seedEntities(seed = 20260601): EntitiesState {
       actionType: action,
       actionData: auditData(action, rnd),
       actionStatus: failed ? 'FAILURE' : 'SUCCESS',
-      actionFailureDetails: failed ? rnd.pick(['Invalid credentials', 'Access is denied', 'Device is offline: no response to the RPC request within 10 seconds']) : null,
+      actionFailureDetails: failed
+        ? rnd.pick([
+            'Invalid credentials',
+            'Access is denied',
+            'Device is offline: no response to the RPC request within 10 seconds',
+          ])
+        : null,
     };
   });
   // The system administrator signs in too; its entries belong to no tenant.
   auditLogs.push({
-    id: { id: rnd.uuid() }, createdTime: EPOCH - DAY, tenantId: tenantRef(NULL_UUID), customerId: customerRef(NULL_UUID),
-    entityId: entityId('USER', SYSADMIN_USER_ID), entityName: 'sysadmin@velunor.local', userId: entityId('USER', SYSADMIN_USER_ID),
-    userName: 'sysadmin@velunor.local', actionType: 'LOGIN', actionData: { clientAddress: '10.0.0.2' }, actionStatus: 'SUCCESS', actionFailureDetails: null,
+    id: { id: rnd.uuid() },
+    createdTime: EPOCH - DAY,
+    tenantId: tenantRef(NULL_UUID),
+    customerId: customerRef(NULL_UUID),
+    entityId: entityId('USER', SYSADMIN_USER_ID),
+    entityName: 'sysadmin@velunor.local',
+    userId: entityId('USER', SYSADMIN_USER_ID),
+    userName: 'sysadmin@velunor.local',
+    actionType: 'LOGIN',
+    actionData: { clientAddress: '10.0.0.2' },
+    actionStatus: 'SUCCESS',
+    actionFailureDetails: null,
   });
 
   return { tenants, customers, deviceProfiles, devices, assets, dashboards, auditLogs, images };
@@ -298,7 +490,12 @@ export function seedEntities(seed = 20260601): EntitiesState {
 
 const entityRef = (json: Json) => ({ id: json.id, name: json.name as string });
 
-function tenantJson(id: string, title: string, createdTime: number, extra: { city?: string; country?: string; email?: string; phone?: string; region?: string }): Json {
+function tenantJson(
+  id: string,
+  title: string,
+  createdTime: number,
+  extra: { city?: string; country?: string; email?: string; phone?: string; region?: string },
+): Json {
   return {
     id: entityId('TENANT', id),
     createdTime,
@@ -323,7 +520,12 @@ function auditData(action: string, rnd: SeededRandom): Json {
     case 'LOGIN':
     case 'LOGOUT':
     case 'LOCKOUT':
-      return { clientAddress: `192.168.1.${rnd.int(2, 254)}`, browser: 'Velunor Mobile', os: 'Android 14', device: 'Pixel 8' };
+      return {
+        clientAddress: `192.168.1.${rnd.int(2, 254)}`,
+        browser: 'Velunor Mobile',
+        os: 'Android 14',
+        device: 'Pixel 8',
+      };
     case 'ATTRIBUTES_UPDATED':
       return { scope: 'SERVER_SCOPE', attributes: { targetTemperature: rnd.int(17, 24) } };
     case 'RPC_CALL':

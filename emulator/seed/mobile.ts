@@ -3,7 +3,12 @@ import { CUSTOMER_USER_ID } from './ids';
 export interface MobileAppInfo {
   oAuth2ClientLoginInfos: { name: string; icon?: string; url: string }[];
   storeInfo: { storeLink?: string; appId?: string; sha256CertFingerprints?: string } | null;
-  versionInfo: { minVersion?: string; minVersionReleaseNotes?: string; latestVersion?: string; latestVersionReleaseNotes?: string } | null;
+  versionInfo: {
+    minVersion?: string;
+    minVersionReleaseNotes?: string;
+    latestVersion?: string;
+    latestVersionReleaseNotes?: string;
+  } | null;
 }
 
 export interface MobileState {
@@ -21,9 +26,15 @@ function appInfo(platform: 'ANDROID' | 'IOS'): MobileAppInfo {
       { name: 'Google', icon: 'google-logo', url: '/oauth2/authorization/velunor-google' },
       { name: 'GitHub', icon: 'github-logo', url: '/oauth2/authorization/velunor-github' },
     ],
-    storeInfo: platform === 'ANDROID'
-      ? { storeLink: `https://play.google.com/store/apps/details?id=${APP_PACKAGE}`, appId: APP_PACKAGE, sha256CertFingerprints: '5F:3C:9A:0B:71:44:D2:8E:19:6A:0C:EE:42:93:B1:07:AF:58:21:C6:3D:90:7E:14:B8:65:02:DA:4F:13:88:C9' }
-      : { storeLink: 'https://apps.apple.com/app/id6450000001', appId: 'VELUNOR01.com.velunor.app' },
+    storeInfo:
+      platform === 'ANDROID'
+        ? {
+            storeLink: `https://play.google.com/store/apps/details?id=${APP_PACKAGE}`,
+            appId: APP_PACKAGE,
+            sha256CertFingerprints:
+              '5F:3C:9A:0B:71:44:D2:8E:19:6A:0C:EE:42:93:B1:07:AF:58:21:C6:3D:90:7E:14:B8:65:02:DA:4F:13:88:C9',
+          }
+        : { storeLink: 'https://apps.apple.com/app/id6450000001', appId: 'VELUNOR01.com.velunor.app' },
     versionInfo: {
       minVersion: '1.0.0',
       minVersionReleaseNotes: 'First release of the Velunor app.',
@@ -35,14 +46,22 @@ function appInfo(platform: 'ANDROID' | 'IOS'): MobileAppInfo {
 
 export function seedMobile(): MobileState {
   return {
-    apps: new Map([[`${APP_PACKAGE}|ANDROID`, appInfo('ANDROID')], [`${APP_PACKAGE}|IOS`, appInfo('IOS')]]),
-    pages: new Map([[CUSTOMER_USER_ID, [
-      { id: 'HOME', label: 'Home' },
-      { id: 'ALARMS' },
-      { id: 'DASHBOARDS', label: 'Dashboards' },
-      { id: 'NOTIFICATIONS' },
-      { id: 'ASSETS' },
-      { id: 'CUSTOM', label: 'Help center', icon: 'mdi:lifebuoy', url: 'https://help.velunor.example/mobile' },
-    ]]]),
+    apps: new Map([
+      [`${APP_PACKAGE}|ANDROID`, appInfo('ANDROID')],
+      [`${APP_PACKAGE}|IOS`, appInfo('IOS')],
+    ]),
+    pages: new Map([
+      [
+        CUSTOMER_USER_ID,
+        [
+          { id: 'HOME', label: 'Home' },
+          { id: 'ALARMS' },
+          { id: 'DASHBOARDS', label: 'Dashboards' },
+          { id: 'NOTIFICATIONS' },
+          { id: 'ASSETS' },
+          { id: 'CUSTOM', label: 'Help center', icon: 'mdi:lifebuoy', url: 'https://help.velunor.example/mobile' },
+        ],
+      ],
+    ]),
   };
 }

@@ -22,7 +22,12 @@ const isUint = (v: unknown): v is string => typeof v === 'string' && /^\d+$/.tes
 export function readPageQuery(query: unknown, reply: FastifyReply): PageQuery | undefined {
   const q = (query ?? {}) as Record<string, unknown>;
   if (!isUint(q.pageSize) || Number(q.pageSize) < 1 || !isUint(q.page)) {
-    fail(reply, 400, 'Invalid page link: pageSize and page must be whole numbers, pageSize at least 1', ErrorCode.badRequestParams);
+    fail(
+      reply,
+      400,
+      'Invalid page link: pageSize and page must be whole numbers, pageSize at least 1',
+      ErrorCode.badRequestParams,
+    );
     return undefined;
   }
   const order = q.sortOrder === undefined ? 'ASC' : String(q.sortOrder).toUpperCase();
@@ -42,7 +47,12 @@ export interface PageRules<T> {
   sortValue: (item: T, property: string) => string | number | undefined;
 }
 
-export function pageOf<T, J>(items: readonly T[], q: PageQuery, rules: PageRules<T>, toJson: (item: T) => J): PageJson<J> {
+export function pageOf<T, J>(
+  items: readonly T[],
+  q: PageQuery,
+  rules: PageRules<T>,
+  toJson: (item: T) => J,
+): PageJson<J> {
   let list = [...items];
   if (q.textSearch) {
     const needle = q.textSearch.toLowerCase();

@@ -19,12 +19,29 @@ export const MFA_SETUP_USER_EMAIL = 'mfa-setup@velunor.local';
 const created = Date.UTC(2026, 1, 2, 8, 0);
 
 function person(
-  id: string, n: number, email: string, password: string, authority: SeedUser['authority'], customerId: string,
-  firstName?: string, lastName?: string, phone?: string,
+  id: string,
+  n: number,
+  email: string,
+  password: string,
+  authority: SeedUser['authority'],
+  customerId: string,
+  firstName?: string,
+  lastName?: string,
+  phone?: string,
 ): SeedUser {
   return {
-    id, createdTime: created + n * 60_000, email, password, authority, tenantId: TENANT_ID, customerId,
-    firstName, lastName, phone, enabled: true, additionalInfo: { lang: 'en_US' },
+    id,
+    createdTime: created + n * 60_000,
+    email,
+    password,
+    authority,
+    tenantId: TENANT_ID,
+    customerId,
+    firstName,
+    lastName,
+    phone,
+    enabled: true,
+    additionalInfo: { lang: 'en_US' },
   };
 }
 

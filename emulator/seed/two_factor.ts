@@ -16,7 +16,18 @@ export interface TwoFaConfig {
 export const MFA_USER_TOTP_SECRET = 'KRSXG5CTMVRXEZLUKN2XAZLSKNSWG4TF';
 export const MFA_USER_PHONE = '+14155550123';
 /** Each works once. */
-export const MFA_USER_BACKUP_CODES = ['7k2m9q4x', 'p3v8w1zc', 'h6n4t2rb', 'q9d5s7ly', 'c1f8j3ua', 'm4x6e9vk', 'z2b7r5hw', 'u8g3y1tn', 'w5l9c6qe', 'a7p2k4sd'];
+export const MFA_USER_BACKUP_CODES = [
+  '7k2m9q4x',
+  'p3v8w1zc',
+  'h6n4t2rb',
+  'q9d5s7ly',
+  'c1f8j3ua',
+  'm4x6e9vk',
+  'z2b7r5hw',
+  'u8g3y1tn',
+  'w5l9c6qe',
+  'a7p2k4sd',
+];
 
 export interface TwoFaSettings {
   /** The factors the platform lets users configure. */
@@ -63,13 +74,27 @@ export function totpUrl(email: string, secret: string): string {
 
 export function seedTwoFactor(): TwoFaState {
   return {
-    settings: { providers: [...PROVIDER_TYPES], minVerificationCodeSendPeriodSec: 30, maxVerificationFailures: 5, verificationFailureWindowSec: 300, codeLifetimeSec: 300 },
-    accounts: new Map([[MFA_USER_ID, new Map<ProviderType, TwoFaConfig>([
-      ['TOTP', { providerType: 'TOTP', useByDefault: true, authUrl: totpUrl(MFA_USER_EMAIL, MFA_USER_TOTP_SECRET) }],
-      ['SMS', { providerType: 'SMS', useByDefault: false, phoneNumber: MFA_USER_PHONE }],
-      ['EMAIL', { providerType: 'EMAIL', useByDefault: false, email: MFA_USER_EMAIL }],
-      ['BACKUP_CODE', { providerType: 'BACKUP_CODE', useByDefault: false, codes: [...MFA_USER_BACKUP_CODES] }],
-    ])]]),
+    settings: {
+      providers: [...PROVIDER_TYPES],
+      minVerificationCodeSendPeriodSec: 30,
+      maxVerificationFailures: 5,
+      verificationFailureWindowSec: 300,
+      codeLifetimeSec: 300,
+    },
+    accounts: new Map([
+      [
+        MFA_USER_ID,
+        new Map<ProviderType, TwoFaConfig>([
+          [
+            'TOTP',
+            { providerType: 'TOTP', useByDefault: true, authUrl: totpUrl(MFA_USER_EMAIL, MFA_USER_TOTP_SECRET) },
+          ],
+          ['SMS', { providerType: 'SMS', useByDefault: false, phoneNumber: MFA_USER_PHONE }],
+          ['EMAIL', { providerType: 'EMAIL', useByDefault: false, email: MFA_USER_EMAIL }],
+          ['BACKUP_CODE', { providerType: 'BACKUP_CODE', useByDefault: false, codes: [...MFA_USER_BACKUP_CODES] }],
+        ]),
+      ],
+    ]),
     obliged: new Set([MFA_SETUP_USER_ID]),
     pending: new Map(),
     sentCodes: [],

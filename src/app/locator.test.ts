@@ -41,7 +41,9 @@ describe('setUpRootDependencies', () => {
     await setUpRootDependencies(registry, src);
 
     expect(registry.get(IDeviceInfoService).buildVersion).toBe('2.1.0+7');
-    expect(registry.get(IVersionService).appUpdateRequired(new VersionInfo(PlatformVersion.fromString('2.2.0')))).toBe(true);
+    expect(registry.get(IVersionService).appUpdateRequired(new VersionInfo(PlatformVersion.fromString('2.2.0')))).toBe(
+      true,
+    );
     expect(registry.get(IOverlayService)).toBe(registry.get(IOverlayService));
     expect(registry.get(UserDetailsUseCase)).toBe(registry.get(UserDetailsUseCase));
     expect(registry.get(VnLogger)).toBeInstanceOf(VnLogger);
@@ -56,7 +58,12 @@ describe('setUpRootDependencies', () => {
   it('registers the root entries in their fixed order, each of its kind', async () => {
     const registry = new ServiceRegistry();
     const order: string[] = [];
-    for (const kind of ['registerLazySingleton', 'registerSingleton', 'registerSingletonAsync', 'registerFactory'] as const) {
+    for (const kind of [
+      'registerLazySingleton',
+      'registerSingleton',
+      'registerSingletonAsync',
+      'registerFactory',
+    ] as const) {
       const register = registry[kind].bind(registry) as (key: ServiceKey<unknown>, value: unknown) => void;
       vi.spyOn(registry, kind).mockImplementation((key: ServiceKey<unknown>, value: unknown) => {
         order.push(`${keyName(key)} ${kind.slice('register'.length)}`);

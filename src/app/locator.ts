@@ -43,7 +43,10 @@ export const appRootSources: RootSources = {
 };
 
 /** Fills the root scope once at start-up; completes when the client service is ready. */
-export async function setUpRootDependencies(registry: ServiceRegistry = serviceRegistry, sources: RootSources = appRootSources): Promise<void> {
+export async function setUpRootDependencies(
+  registry: ServiceRegistry = serviceRegistry,
+  sources: RootSources = appRootSources,
+): Promise<void> {
   // The store and the device facts do not depend on each other: both are read side by side.
   const deviceInfo = sources.deviceInfo();
   const [storage] = await Promise.all([sources.openStorage(), deviceInfo.init()]);
@@ -65,7 +68,10 @@ export async function setUpRootDependencies(registry: ServiceRegistry = serviceR
   });
   // NotificationService: lazy, under its own type (push notifications).
   // IFirebaseService: lazy, with VnLogger, IEndpointService and no push app names (push notifications).
-  registry.registerLazySingleton(ICommunicationService, () => new CommunicationService(new Subject<CommunicationEvent>()));
+  registry.registerLazySingleton(
+    ICommunicationService,
+    () => new CommunicationService(new Subject<CommunicationEvent>()),
+  );
   registry.registerSingleton(IUserService, new UserService(registry.get(ICommunicationService)));
   registry.registerLazySingleton(ILayoutService, () => new LayoutService());
   registry.registerFactory(UserDetailsUseCase, () => userDetailsUseCase);

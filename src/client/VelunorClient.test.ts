@@ -214,7 +214,10 @@ describe('refused platform', () => {
     const c = makeClient();
     const e = await failureOf(c.client.login(tenant));
     expect(e).toBeInstanceOf(VelunorError);
-    expect([e?.message, e?.errorCode]).toEqual([`Unsupported Velunor platform version: ${shown}`, VelunorErrorCode.general]);
+    expect([e?.message, e?.errorCode]).toEqual([
+      `Unsupported Velunor platform version: ${shown}`,
+      VelunorErrorCode.general,
+    ]);
     expect(c.client.getAuthUser()).toBeUndefined();
     expect(c.client.getJwtToken()).toBeUndefined();
     expect(c.storage.values.size).toBe(0);
@@ -243,7 +246,9 @@ describe('token refresh by the interceptor', () => {
     expect(received('/api/auth/token')).toHaveLength(1);
     const sent = received('/api/auth/user');
     expect(sent).toHaveLength(5);
-    expect(new Set(sent.map((r) => r.headers['x-authorization']))).toEqual(new Set([`Bearer ${c.client.getJwtToken()}`]));
+    expect(new Set(sent.map((r) => r.headers['x-authorization']))).toEqual(
+      new Set([`Bearer ${c.client.getJwtToken()}`]),
+    );
     expect(c.events).toEqual(['start', 'finish']);
     expect(c.storage.values.get(jwtTokenKey)).toBe(c.client.getJwtToken());
   });
@@ -285,7 +290,12 @@ describe('token refresh by the interceptor', () => {
   ])('does not refresh on a 401 with %s', async (_name, errorCode, ignoreErrors, reports) => {
     const c = makeClient();
     await c.client.login(tenant);
-    server.emu.world.injections.push({ path: '/api/auth/user', status: 401, body: { status: 401, message: 'x', errorCode }, times: 1 });
+    server.emu.world.injections.push({
+      path: '/api/auth/user',
+      status: 401,
+      body: { status: 401, message: 'x', errorCode },
+      times: 1,
+    });
     const e = await failureOf(getUser(c.client, ignoreErrors));
     await settle();
     expect(e?.errorCode?.value).toBe(errorCode);
@@ -312,7 +322,12 @@ describe('token refresh by the interceptor', () => {
   it('clears the tokens and tells the application when the server refuses the refresh', async () => {
     const c = makeClient();
     await signInWithExpiredAccessToken(c);
-    server.emu.world.injections.push({ path: '/api/auth/token', status: 401, body: { status: 401, message: 'Authentication failed', errorCode: 10 }, times: 1 });
+    server.emu.world.injections.push({
+      path: '/api/auth/token',
+      status: 401,
+      body: { status: 401, message: 'Authentication failed', errorCode: 10 },
+      times: 1,
+    });
     const e = await failureOf(getUser(c.client, true));
     await settle();
     expect(e?.message).toBe('Authentication failed');
@@ -411,7 +426,9 @@ describe('requests', () => {
 
   it('keeps one object per service, made for this client, across re-binding', async () => {
     const client = makeClient().client;
-    const getters = Object.getOwnPropertyNames(VelunorClient.prototype).filter((n) => /^get\w+Service$/.test(n)) as Array<keyof VelunorClient>;
+    const getters = Object.getOwnPropertyNames(VelunorClient.prototype).filter((n) =>
+      /^get\w+Service$/.test(n),
+    ) as Array<keyof VelunorClient>;
     expect(getters).toHaveLength(13);
     const get = (name: keyof VelunorClient) => (client[name] as () => { client?: unknown }).call(client);
     const first = getters.map(get);
@@ -436,7 +453,10 @@ describe('account calls', () => {
     expect(stored).toEqual([c.client.getJwtToken(), c.client.getRefreshToken()]);
     expect(stored.filter((v, i) => v === old[i] || v === undefined)).toEqual([]);
     expect(c.events).toEqual(['start', 'finish']);
-    expect(received('/api/auth/changePassword')[0].body).toEqual({ currentPassword: 'tenant', newPassword: 'brand-new' });
+    expect(received('/api/auth/changePassword')[0].body).toEqual({
+      currentPassword: 'tenant',
+      newPassword: 'brand-new',
+    });
   });
 
   it('asks for a reset link without a token', async () => {
@@ -451,7 +471,9 @@ describe('account calls', () => {
     const code = MFA_USER_BACKUP_CODES[0];
     await c.client.checkTwoFaVerificationCode('BACKUP_CODE', code);
     await settle();
-    expect(received('/api/auth/2fa/verification/check')[0].rawQuery).toBe(`providerType=BACKUP_CODE&verificationCode=${code}`);
+    expect(received('/api/auth/2fa/verification/check')[0].rawQuery).toBe(
+      `providerType=BACKUP_CODE&verificationCode=${code}`,
+    );
     expect(c.client.isTenantAdmin()).toBe(true);
     expect(c.storage.values.get(refreshTokenKey)).toBe(c.client.getRefreshToken());
     expect(received('/api/system/info')).toHaveLength(1);

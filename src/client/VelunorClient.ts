@@ -4,7 +4,12 @@ import { VelunorError, VelunorErrorCode, isConnectionFailure, toVelunorError } f
 import { apiPath } from './http/apiPath';
 import { createHttpClient, defaultTimeoutMs } from './http/createHttpClient';
 import { queueTask } from './http/queueTask';
-import { defaultHttpOptions, defaultHttpOptionsFromConfig, type RequestConfig, type RequestOptions } from './http/RequestConfig';
+import {
+  defaultHttpOptions,
+  defaultHttpOptionsFromConfig,
+  type RequestConfig,
+  type RequestOptions,
+} from './http/RequestConfig';
 import { HttpInterceptor, type TokenSource } from './interceptor/HttpInterceptor';
 import { Authority } from './model/auth/Authority';
 import { AuthUser } from './model/auth/AuthUser';
@@ -83,8 +88,17 @@ const isTokenValid = (token: string | undefined): boolean => {
 function isRefusal(failure: unknown): boolean {
   if (isConnectionFailure(failure)) return false;
   if (failure instanceof VelunorError) {
-    const refused = [VelunorErrorCode.authentication, VelunorErrorCode.jwtTokenExpired, VelunorErrorCode.credentialsExpired, VelunorErrorCode.permissionDenied];
-    return failure.status === 401 || failure.status === 403 || (failure.errorCode !== undefined && refused.includes(failure.errorCode));
+    const refused = [
+      VelunorErrorCode.authentication,
+      VelunorErrorCode.jwtTokenExpired,
+      VelunorErrorCode.credentialsExpired,
+      VelunorErrorCode.permissionDenied,
+    ];
+    return (
+      failure.status === 401 ||
+      failure.status === 403 ||
+      (failure.errorCode !== undefined && refused.includes(failure.errorCode))
+    );
   }
   if (isAxiosError(failure)) return failure.response?.status === 401 || failure.response?.status === 403;
   // A reader or decoder failure: the answer was unusable.
@@ -163,11 +177,21 @@ export class VelunorClient implements TokenSource {
     return this.send<T>({ method: 'GET', url: path, params: queryParameters, ...options });
   }
 
-  post<T>(path: string, options: RequestOptions, body?: unknown, queryParameters?: QueryParameters): Promise<VnResponse<T>> {
+  post<T>(
+    path: string,
+    options: RequestOptions,
+    body?: unknown,
+    queryParameters?: QueryParameters,
+  ): Promise<VnResponse<T>> {
     return this.send<T>({ method: 'POST', url: path, data: body, params: queryParameters, ...options });
   }
 
-  put<T>(path: string, options: RequestOptions, body?: unknown, queryParameters?: QueryParameters): Promise<VnResponse<T>> {
+  put<T>(
+    path: string,
+    options: RequestOptions,
+    body?: unknown,
+    queryParameters?: QueryParameters,
+  ): Promise<VnResponse<T>> {
     return this.send<T>({ method: 'PUT', url: path, data: body, params: queryParameters, ...options });
   }
 
@@ -202,19 +226,45 @@ export class VelunorClient implements TokenSource {
   }
 
   // Service getters, one line each: getXService(): XService { return this.service(XService); }
-  getAlarmService(): AlarmService { return this.service(AlarmService); }
-  getAssetService(): AssetService { return this.service(AssetService); }
-  getAuditLogService(): AuditLogService { return this.service(AuditLogService); }
-  getCustomerService(): CustomerService { return this.service(CustomerService); }
-  getDashboardService(): DashboardService { return this.service(DashboardService); }
-  getDeviceProfileService(): DeviceProfileService { return this.service(DeviceProfileService); }
-  getDeviceService(): DeviceService { return this.service(DeviceService); }
-  getEntityQueryService(): EntityQueryService { return this.service(EntityQueryService); }
-  getMobileService(): MobileService { return this.service(MobileService); }
-  getNotificationService(): NotificationsService { return this.service(NotificationsService); }
-  getTenantService(): TenantService { return this.service(TenantService); }
-  getTwoFactorAuthService(): TwoFactorAuthService { return this.service(TwoFactorAuthService); }
-  getUserService(): UserService { return this.service(UserService); }
+  getAlarmService(): AlarmService {
+    return this.service(AlarmService);
+  }
+  getAssetService(): AssetService {
+    return this.service(AssetService);
+  }
+  getAuditLogService(): AuditLogService {
+    return this.service(AuditLogService);
+  }
+  getCustomerService(): CustomerService {
+    return this.service(CustomerService);
+  }
+  getDashboardService(): DashboardService {
+    return this.service(DashboardService);
+  }
+  getDeviceProfileService(): DeviceProfileService {
+    return this.service(DeviceProfileService);
+  }
+  getDeviceService(): DeviceService {
+    return this.service(DeviceService);
+  }
+  getEntityQueryService(): EntityQueryService {
+    return this.service(EntityQueryService);
+  }
+  getMobileService(): MobileService {
+    return this.service(MobileService);
+  }
+  getNotificationService(): NotificationsService {
+    return this.service(NotificationsService);
+  }
+  getTenantService(): TenantService {
+    return this.service(TenantService);
+  }
+  getTwoFactorAuthService(): TwoFactorAuthService {
+    return this.service(TwoFactorAuthService);
+  }
+  getUserService(): UserService {
+    return this.service(UserService);
+  }
 
   // ---- tokens and the signed-in user ----
 
@@ -296,13 +346,18 @@ export class VelunorClient implements TokenSource {
     this.origin = originOf(baseUrl);
     this.installInterceptor();
     // Tokens belong to the server that issued them: never send them to another one.
-    if (this.tokenOrigin !== undefined && this.tokenOrigin !== this.origin) await this.storeTokens(undefined, undefined);
+    if (this.tokenOrigin !== undefined && this.tokenOrigin !== this.origin)
+      await this.storeTokens(undefined, undefined);
     await this.init();
   }
 
   async login(request: LoginRequest): Promise<LoginResponse> {
     const origin = this.origin;
-    const response = await this.post<unknown>('/api/auth/login', defaultHttpOptions(), JSON.stringify(request.toJson()));
+    const response = await this.post<unknown>(
+      '/api/auth/login',
+      defaultHttpOptions(),
+      JSON.stringify(request.toJson()),
+    );
     const login = LoginResponse.fromJson(response.data);
     this.assertSameServer(origin);
     await this.setUserFromJwtToken(login.token, login.refreshToken, true);
@@ -310,12 +365,21 @@ export class VelunorClient implements TokenSource {
   }
 
   /** Sends a second-factor code of the provider the user chose. */
-  async checkTwoFaVerificationCode(providerType: TwoFaProviderType, verificationCode: string, requestConfig?: RequestConfig): Promise<LoginResponse> {
+  async checkTwoFaVerificationCode(
+    providerType: TwoFaProviderType,
+    verificationCode: string,
+    requestConfig?: RequestConfig,
+  ): Promise<LoginResponse> {
     const origin = this.origin;
-    const response = await this.post<unknown>('/api/auth/2fa/verification/check', defaultHttpOptionsFromConfig(requestConfig), undefined, {
-      providerType,
-      verificationCode,
-    });
+    const response = await this.post<unknown>(
+      '/api/auth/2fa/verification/check',
+      defaultHttpOptionsFromConfig(requestConfig),
+      undefined,
+      {
+        providerType,
+        verificationCode,
+      },
+    );
     const login = LoginResponse.fromJson(response.data);
     this.assertSameServer(origin);
     await this.setUserFromJwtToken(login.token, login.refreshToken, true);
@@ -328,7 +392,12 @@ export class VelunorClient implements TokenSource {
    * `origin` names the server the tokens belong to when it is not the current one (a sign-in
    * QR code of another server); such tokens are never sent to the current server.
    */
-  async setUserFromJwtToken(token: string | undefined, refreshToken: string | undefined, notify: boolean, origin?: string): Promise<void> {
+  async setUserFromJwtToken(
+    token: string | undefined,
+    refreshToken: string | undefined,
+    notify: boolean,
+    origin?: string,
+  ): Promise<void> {
     await this.storeTokens(token, refreshToken, origin);
     if (notify) await this.userLoadedStep();
   }
@@ -349,7 +418,11 @@ export class VelunorClient implements TokenSource {
     this.tokenOrigin = user || refreshToken ? origin : undefined;
   }
 
-  private async storeTokens(token: string | undefined, refreshToken: string | undefined, origin = this.origin): Promise<void> {
+  private async storeTokens(
+    token: string | undefined,
+    refreshToken: string | undefined,
+    origin = this.origin,
+  ): Promise<void> {
     if (token === undefined) {
       this.keepInMemory(undefined, undefined);
       await this.storage.deleteItem(jwtTokenKey);
@@ -370,7 +443,10 @@ export class VelunorClient implements TokenSource {
   // Tokens that arrive after the client was re-bound to another server are not kept.
   private assertSameServer(origin: string): void {
     if (origin !== this.origin) {
-      throw new VelunorError({ message: 'The server was changed while the request ran', errorCode: VelunorErrorCode.general });
+      throw new VelunorError({
+        message: 'The server was changed while the request ran',
+        errorCode: VelunorErrorCode.general,
+      });
     }
   }
 
@@ -393,7 +469,10 @@ export class VelunorClient implements TokenSource {
   }
 
   private async checkPlatform(): Promise<void> {
-    const response = await this.get<{ version?: unknown; type?: unknown }>('/api/system/info', defaultHttpOptions(true));
+    const response = await this.get<{ version?: unknown; type?: unknown }>(
+      '/api/system/info',
+      defaultHttpOptions(true),
+    );
     const body = response.data;
     const versionText = body === undefined ? 'unknown' : typeof body.version === 'string' ? body.version : 'unknown';
     const type = body !== undefined && typeof body.type === 'string' ? body.type : 'unknown';
@@ -404,7 +483,10 @@ export class VelunorClient implements TokenSource {
       supported = false;
     }
     if (!supported) {
-      throw new VelunorError({ message: `Unsupported Velunor platform version: ${versionText}`, errorCode: VelunorErrorCode.general });
+      throw new VelunorError({
+        message: `Unsupported Velunor platform version: ${versionText}`,
+        errorCode: VelunorErrorCode.general,
+      });
     }
   }
 
@@ -438,7 +520,10 @@ export class VelunorClient implements TokenSource {
   }
 
   private sessionExpired(): VelunorError {
-    this.refreshExpired ??= new VelunorError({ message: 'Session expired!', errorCode: VelunorErrorCode.jwtTokenExpired });
+    this.refreshExpired ??= new VelunorError({
+      message: 'Session expired!',
+      errorCode: VelunorErrorCode.jwtTokenExpired,
+    });
     return this.refreshExpired;
   }
 
@@ -453,7 +538,9 @@ export class VelunorClient implements TokenSource {
     const origin = this.origin;
     try {
       const body = JSON.stringify(new RefreshTokenRequest(refreshToken!).toJson());
-      const response = await http.post<unknown>('/api/auth/token', body, { headers: { 'Content-Type': 'application/json' } });
+      const response = await http.post<unknown>('/api/auth/token', body, {
+        headers: { 'Content-Type': 'application/json' },
+      });
       const login = LoginResponse.fromJson(response.data);
       this.assertSameServer(origin);
       await this.storeTokens(login.token, login.refreshToken);
@@ -481,7 +568,11 @@ export class VelunorClient implements TokenSource {
 
   async changePassword(currentPassword: string, newPassword: string): Promise<void> {
     const origin = this.origin;
-    const response = await this.post<unknown>('/api/auth/changePassword', defaultHttpOptions(), JSON.stringify({ currentPassword, newPassword }));
+    const response = await this.post<unknown>(
+      '/api/auth/changePassword',
+      defaultHttpOptions(),
+      JSON.stringify({ currentPassword, newPassword }),
+    );
     const login = LoginResponse.fromJson(response.data);
     this.assertSameServer(origin);
     await this.setUserFromJwtToken(login.token, login.refreshToken, false);
@@ -499,11 +590,16 @@ export class VelunorClient implements TokenSource {
       if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(url.protocol);
       origin = url.origin;
     } catch {
-      throw new VelunorError({ message: `Invalid server address: ${host}`, errorCode: VelunorErrorCode.badRequestParams });
+      throw new VelunorError({
+        message: `Invalid server address: ${host}`,
+        errorCode: VelunorErrorCode.badRequestParams,
+      });
     }
     let data: unknown;
     try {
-      data = (await createHttpClient(undefined, this.timeoutMs).get<unknown>(origin + apiPath`/api/noauth/qr/${secretKey}`)).data;
+      data = (
+        await createHttpClient(undefined, this.timeoutMs).get<unknown>(origin + apiPath`/api/noauth/qr/${secretKey}`)
+      ).data;
     } catch (e) {
       throw toVelunorError(e);
     }

@@ -3,7 +3,9 @@
 const env = import.meta.env;
 
 export const buildSettings = {
-  defaultEndpoint: (env.VITE_DEFAULT_ENDPOINT as string | undefined) || (typeof location !== 'undefined' ? location.origin : 'http://localhost:8080'),
+  defaultEndpoint:
+    (env.VITE_DEFAULT_ENDPOINT as string | undefined) ||
+    (typeof location !== 'undefined' ? location.origin : 'http://localhost:8080'),
   // The platform's public cloud servers, which a sign-in QR code may switch to.
   northAmericaCloudEndpoint: (env.VITE_NA_CLOUD_ENDPOINT as string | undefined) || 'https://cloud.velunor.io',
   europeCloudEndpoint: (env.VITE_EU_CLOUD_ENDPOINT as string | undefined) || 'https://eu.velunor.io',

@@ -24,7 +24,9 @@ const image = (container: HTMLElement) => container.querySelector('img')!;
 describe('imageFromVnImage', () => {
   it('fetches a server image with the token and shows it from memory', async () => {
     fetchMock.mockResolvedValue(new Response(new Blob(['png']), { status: 200 }));
-    const { container } = render(Utils.imageFromVnImage(auth, 'vn-image;/api/images/tenant/a b.png', { width: 64, height: 64 }));
+    const { container } = render(
+      Utils.imageFromVnImage(auth, 'vn-image;/api/images/tenant/a b.png', { width: 64, height: 64 }),
+    );
     await waitFor(() => expect(image(container).getAttribute('src')).toBe('blob:test/1'));
     const [url, init] = fetchMock.mock.calls[0];
     expect(url).toBe('https://iot.example.com/api/images/tenant/a%20b.png');

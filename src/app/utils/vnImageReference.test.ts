@@ -9,8 +9,16 @@ describe('resolveVnImageReference', () => {
   it.each([
     ['a tenant image', 'vn-image;/api/images/tenant/logo.png', 'https://iot.example.com/api/images/tenant/logo.png'],
     ['a system image without prefix', '/api/images/system/a.svg', 'https://iot.example.com/api/images/system/a.svg'],
-    ['a file name with a space', 'vn-image;/api/images/tenant/my dir/my logo.png', 'https://iot.example.com/api/images/tenant/my%20dir/my%20logo.png'],
-    ['an absolute URL on the endpoint', 'https://iot.example.com/api/images/tenant/x', 'https://iot.example.com/api/images/tenant/x'],
+    [
+      'a file name with a space',
+      'vn-image;/api/images/tenant/my dir/my logo.png',
+      'https://iot.example.com/api/images/tenant/my%20dir/my%20logo.png',
+    ],
+    [
+      'an absolute URL on the endpoint',
+      'https://iot.example.com/api/images/tenant/x',
+      'https://iot.example.com/api/images/tenant/x',
+    ],
   ])('fetches %s with the token', (_, reference, url) => {
     expect(resolveVnImageReference(reference, signedIn)).toEqual({ kind: 'network', url, headers: withToken });
   });
@@ -63,7 +71,10 @@ describe('resolveVnImageReference', () => {
     expect(resolveVnImageReference(reference, auth)).toEqual({ kind: 'empty' });
   });
 
-  it.each(['data:image/svg+xml;base64,PHN2Zy8+', 'data:image/png;base64,iVBORw0K'])('passes the data URI %s on', (uri) => {
-    expect(resolveVnImageReference(uri, signedIn)).toEqual({ kind: 'dataUri', uri });
-  });
+  it.each(['data:image/svg+xml;base64,PHN2Zy8+', 'data:image/png;base64,iVBORw0K'])(
+    'passes the data URI %s on',
+    (uri) => {
+      expect(resolveVnImageReference(uri, signedIn)).toEqual({ kind: 'dataUri', uri });
+    },
+  );
 });

@@ -53,6 +53,7 @@ export function resolveVnImageReference(reference: string | null | undefined, au
   }
   if (reference.startsWith('data:image/')) return { kind: 'dataUri', uri: reference };
   const url = parseUrl(reference);
-  if (url && (url.protocol === 'https:' || url.protocol === 'http:')) return { kind: 'network', url: url.href, headers: {} };
+  if (url && (url.protocol === 'https:' || url.protocol === 'http:'))
+    return { kind: 'network', url: url.href, headers: {} };
   return { kind: 'empty' };
 }

@@ -35,11 +35,7 @@ export function VnAlertDialog({ open, title, content, actions, onClose, onExited
         {title}
       </DialogTitle>
       <DialogContent>
-        <Typography
-          id={contentId}
-          component="div"
-          sx={{ ...VnTextStyles.bodyMedium, whiteSpace: 'pre-line' }}
-        >
+        <Typography id={contentId} component="div" sx={{ ...VnTextStyles.bodyMedium, whiteSpace: 'pre-line' }}>
           {content}
         </Typography>
       </DialogContent>

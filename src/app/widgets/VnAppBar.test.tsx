@@ -34,7 +34,12 @@ describe('VnAppBar back arrow', () => {
     ['a page under a bar path', { template: '/more/alarms', canPop: true }, {}, false],
     ['a detail page', { template: '/alarmDetails/:id', canPop: true }, {}, true],
     ['a detail page that cannot pop', { template: '/alarmDetails/:id', canPop: false }, {}, false],
-    ['a detail page with canGoBack false', { template: '/alarmDetails/:id', canPop: true }, { canGoBack: false }, false],
+    [
+      'a detail page with canGoBack false',
+      { template: '/alarmDetails/:id', canPop: true },
+      { canGoBack: false },
+      false,
+    ],
   ])('on %s', (_, page, props, shown) => {
     onPage(<VnAppBar title="Alarm" {...props} />, page);
     expect(backButton() !== null).toBe(shown);
@@ -53,7 +58,9 @@ describe('VnAppBar back arrow', () => {
 
 describe('VnAppBar title and loading strip', () => {
   it('adds the info button only to a title that does not fit', () => {
-    const widths = vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+    const widths = vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
       return this.textContent === 'A very long title of a dashboard' ? 500 : 0;
     });
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(200);

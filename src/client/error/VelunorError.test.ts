@@ -74,22 +74,62 @@ describe('toVelunorError', () => {
       { message: "Path '/api/device/1': Not Found", code: 'itemNotFound', status: 404 },
     ],
     ['404 with an empty object', httpFailure(404, {}), { message: 'Unknown error', code: 'itemNotFound', status: 404 }],
-    ['503 without a body', httpFailure(503, '', 'Service Unavailable'), { message: '503: Service Unavailable', code: 'general', status: 503 }],
-    ['403 with a text that is not JSON', httpFailure(403, '<html>denied</html>'), { message: '403: Unknown', code: 'permissionDenied', status: 403 }],
-    ['400 with a JSON text body', httpFailure(400, '{"message":"bad","status":400}'), { message: 'bad', code: 'badRequestParams', status: 400 }],
-    ['body of wrong value types', httpFailure(429, { status: 'x', message: 3 }), { message: '429: Unknown', code: 'tooManyRequests', status: 429 }],
-    ['an array body', httpFailure(500, [1, 2], 'Server Error'), { message: '500: Server Error', code: 'general', status: 500 }],
-    ['server code 35', httpFailure(409, { status: 409, message: 'v', errorCode: 35 }), { message: 'v', code: 'versionConflict', status: 409 }],
-    ['unknown server code', httpFailure(400, { status: 400, message: 'u', errorCode: 77 }), { message: 'u', code: 'general', status: 400 }],
+    [
+      '503 without a body',
+      httpFailure(503, '', 'Service Unavailable'),
+      { message: '503: Service Unavailable', code: 'general', status: 503 },
+    ],
+    [
+      '403 with a text that is not JSON',
+      httpFailure(403, '<html>denied</html>'),
+      { message: '403: Unknown', code: 'permissionDenied', status: 403 },
+    ],
+    [
+      '400 with a JSON text body',
+      httpFailure(400, '{"message":"bad","status":400}'),
+      { message: 'bad', code: 'badRequestParams', status: 400 },
+    ],
+    [
+      'body of wrong value types',
+      httpFailure(429, { status: 'x', message: 3 }),
+      { message: '429: Unknown', code: 'tooManyRequests', status: 429 },
+    ],
+    [
+      'an array body',
+      httpFailure(500, [1, 2], 'Server Error'),
+      { message: '500: Server Error', code: 'general', status: 500 },
+    ],
+    [
+      'server code 35',
+      httpFailure(409, { status: 409, message: 'v', errorCode: 35 }),
+      { message: 'v', code: 'versionConflict', status: 409 },
+    ],
+    [
+      'unknown server code',
+      httpFailure(400, { status: 400, message: 'u', errorCode: 77 }),
+      { message: 'u', code: 'general', status: 400 },
+    ],
     // The answer's status is not used when the body names a code.
-    ['only message and code 31', httpFailure(400, { message: 'p', errorCode: 31 }), { message: 'p', code: 'badRequestParams' }],
-    ['status only in the body', httpFailure(400, { message: 's', status: 401 }), { message: 's', code: 'authentication', status: 401 }],
+    [
+      'only message and code 31',
+      httpFailure(400, { message: 'p', errorCode: 31 }),
+      { message: 'p', code: 'badRequestParams' },
+    ],
+    [
+      'status only in the body',
+      httpFailure(400, { message: 's', status: 401 }),
+      { message: 's', code: 'authentication', status: 401 },
+    ],
     [
       'a time-out',
       new AxiosError('timeout of 30000ms exceeded', AxiosError.ECONNABORTED, config, {}),
       { message: 'timeout of 30000ms exceeded', code: 'general' },
     ],
-    ['a browser network error', new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {}), { message: 'Unable to connect', code: 'general' }],
+    [
+      'a browser network error',
+      new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {}),
+      { message: 'Unable to connect', code: 'general' },
+    ],
     ['a plain error', new RangeError('out of range'), { message: 'RangeError: out of range', code: 'general' }],
     ['a text', 'boom', { message: 'boom', code: 'general' }],
   ];
@@ -125,7 +165,13 @@ describe('toVelunorError', () => {
     const marker = new VelunorError({ message: 'Unauthorized!' });
     expect(toVelunorError(marker)).toBe(marker);
     expect(marker.errorCode).toBeUndefined();
-    const carried = new AxiosError('x', undefined, config, {}, { status: 401, statusText: '', data: marker, headers: {}, config });
+    const carried = new AxiosError(
+      'x',
+      undefined,
+      config,
+      {},
+      { status: 401, statusText: '', data: marker, headers: {}, config },
+    );
     expect(toVelunorError(carried)).toBe(marker);
     const asCause = new AxiosError('x', undefined, config);
     asCause.cause = marker;

@@ -172,8 +172,7 @@ export function isConnectionFailure(failure: unknown): boolean {
 function isSocketFailure(e: AxiosError): boolean {
   const cause = e.cause as { code?: unknown } | undefined;
   return (
-    socketFailureCodes.has(e.code ?? '') ||
-    (typeof cause?.code === 'string' && socketFailureCodes.has(cause.code))
+    socketFailureCodes.has(e.code ?? '') || (typeof cause?.code === 'string' && socketFailureCodes.has(cause.code))
   );
 }
 
@@ -201,7 +200,12 @@ function errorFromHttpFailure(e: AxiosError): VelunorError | undefined {
   if (response && hasBody(response.data)) {
     error = errorFromBody(response.data);
     // A body without "status" and "errorCode" says nothing of its kind; the answer's status does.
-    if (error && error.status === undefined && error.errorCode === undefined && !(response.data instanceof VelunorError)) {
+    if (
+      error &&
+      error.status === undefined &&
+      error.errorCode === undefined &&
+      !(response.data instanceof VelunorError)
+    ) {
       error.status = response.status;
     }
   } else {

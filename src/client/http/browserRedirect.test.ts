@@ -26,7 +26,15 @@ describe('in a browser', () => {
     });
     const redirector = await serve((req, res) => res.writeHead(302, { location: target + req.url }).end());
     expect(inBrowser).toBe(true);
-    const client = new VelunorClient(redirector, new InMemoryVnStorage(), () => {}, () => {}, () => {}, () => {}, computeInline);
+    const client = new VelunorClient(
+      redirector,
+      new InMemoryVnStorage(),
+      () => {},
+      () => {},
+      () => {},
+      () => {},
+      computeInline,
+    );
     await client.setUserFromJwtToken(fakeJwt(), undefined, false);
     const failure = await client.get('/api/anything', defaultHttpOptions()).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(VelunorError);

@@ -1,4 +1,10 @@
-import { AxiosError, isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { VelunorError, VelunorErrorCode, toVelunorError } from '../error/VelunorError';
 import { createHttpClient, inBrowser } from '../http/createHttpClient';
 import { InterceptorConfig, KeyInterceptConfig } from './InterceptorConfig';
@@ -24,7 +30,8 @@ const authHeader = 'X-Authorization';
 const notTokenBasedPrefixes = ['/api/auth/login', '/api/auth/token', '/api/noauth'];
 
 const isPlatformRequest = (path: string) => path.startsWith('/api/');
-const isTokenBased = (path: string) => isPlatformRequest(path) && !notTokenBasedPrefixes.some((p) => path.startsWith(p));
+const isTokenBased = (path: string) =>
+  isPlatformRequest(path) && !notTokenBasedPrefixes.some((p) => path.startsWith(p));
 
 /**
  * Adds the access token, keeps the count of running requests, refreshes an expired token and
@@ -118,7 +125,8 @@ export class HttpInterceptor {
     const config = InterceptorConfig.fromExtra(request.extra);
     const error = toVelunorError(failure);
     const status = isAxiosError(failure) ? failure.response?.status : undefined;
-    const tokenExpired = error.refreshTokenPending || (status === 401 && error.errorCode === VelunorErrorCode.jwtTokenExpired);
+    const tokenExpired =
+      error.refreshTokenPending || (status === 401 && error.errorCode === VelunorErrorCode.jwtTokenExpired);
     if (!config.isRetry && isTokenBased(path) && tokenExpired) {
       return this.refreshAndResend(request, config);
     }
@@ -127,7 +135,10 @@ export class HttpInterceptor {
     throw this.passOn(error, !silent);
   };
 
-  private async refreshAndResend(request: InternalAxiosRequestConfig, config: InterceptorConfig): Promise<AxiosResponse> {
+  private async refreshAndResend(
+    request: InternalAxiosRequestConfig,
+    config: InterceptorConfig,
+  ): Promise<AxiosResponse> {
     const path = request.url ?? '';
     const sentWith = request.headers.get(authHeader);
     // A request made while the stored session is restored waits for the restore; if that ends
@@ -143,7 +154,8 @@ export class HttpInterceptor {
     try {
       const token = this.client.currentServerToken();
       // Another request may have refreshed since this one was sent: then only resend.
-      const refreshedMeanwhile = token !== undefined && KeyInterceptConfig.jwt(token).headerValue !== sentWith && this.client.isJwtTokenValid();
+      const refreshedMeanwhile =
+        token !== undefined && KeyInterceptConfig.jwt(token).headerValue !== sentWith && this.client.isJwtTokenValid();
       if (!refreshedMeanwhile) {
         await this.client.refreshJwtToken({ internalHttpClient: this.internalHttpClient, interceptRefreshToken: true });
       }

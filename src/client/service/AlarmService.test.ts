@@ -29,8 +29,14 @@ describe('AlarmService lists', () => {
     const { client } = await tenant();
     const query = new AlarmQueryV2(firstPage(), [], undefined, ['CRITICAL', 'MAJOR'], new UserId(OLIVIA_USER_ID));
     const page = await client.getAlarmService().getAllAlarmsV2(query);
-    expect(last().rawQuery).toBe(`pageSize=20&page=0&sortProperty=createdTime&sortOrder=DESC&typeList=&severityList=CRITICAL,MAJOR&assigneeId=${OLIVIA_USER_ID}`);
-    expect(page.data.every((a) => ['CRITICAL', 'MAJOR'].includes(a.severity) && a.assignee?.email === 'olivia.novak@velunor.local')).toBe(true);
+    expect(last().rawQuery).toBe(
+      `pageSize=20&page=0&sortProperty=createdTime&sortOrder=DESC&typeList=&severityList=CRITICAL,MAJOR&assigneeId=${OLIVIA_USER_ID}`,
+    );
+    expect(
+      page.data.every(
+        (a) => ['CRITICAL', 'MAJOR'].includes(a.severity) && a.assignee?.email === 'olivia.novak@velunor.local',
+      ),
+    ).toBe(true);
   });
 
   it('lists alarm types and the users an alarm may be assigned to', async () => {
@@ -39,7 +45,9 @@ describe('AlarmService lists', () => {
     expect(last().rawQuery).toBe('pageSize=20&page=0');
     expect(types.data[0].entityType).toBe('ALARM');
     const alarm = (await client.getAlarmService().getAllAlarmsV2(new AlarmQueryV2(firstPage()))).data[0];
-    const users = await client.getUserService().getUsersAssign(new UsersAssignQuery(new PageLink(50, 0, undefined, new SortOrder('email', 'ASC')), alarm.id!));
+    const users = await client
+      .getUserService()
+      .getUsersAssign(new UsersAssignQuery(new PageLink(50, 0, undefined, new SortOrder('email', 'ASC')), alarm.id!));
     expect(last().path).toBe(`/api/users/assign/${alarm.id!.id}`);
     expect(last().rawQuery).toBe('pageSize=50&page=0&sortProperty=email&sortOrder=ASC');
     expect(users.data.map((u) => u.email)).toContain('tenant@velunor.local');
@@ -80,10 +88,24 @@ describe('AlarmService comments', () => {
     const service = client.getAlarmService();
     const alarmId = (await service.getAllAlarmsV2(new AlarmQueryV2(firstPage()))).data[0].id as AlarmId;
     const posted = await service.postAlarmComment(new AlarmComment({ alarmId, type: 'OTHER', comment: 'On my way' }));
-    expect(last().body).toEqual({ id: null, createdTime: null, alarmId: { id: alarmId.id, entityType: 'ALARM' }, userId: null, type: 'OTHER', comment: 'On my way', name: null });
-    expect([posted.comment, posted.email, posted.userId?.id]).toEqual(['On my way', 'tenant@velunor.local', env.emu.world.users.find((u) => u.email === 'tenant@velunor.local')!.id]);
+    expect(last().body).toEqual({
+      id: null,
+      createdTime: null,
+      alarmId: { id: alarmId.id, entityType: 'ALARM' },
+      userId: null,
+      type: 'OTHER',
+      comment: 'On my way',
+      name: null,
+    });
+    expect([posted.comment, posted.email, posted.userId?.id]).toEqual([
+      'On my way',
+      'tenant@velunor.local',
+      env.emu.world.users.find((u) => u.email === 'tenant@velunor.local')!.id,
+    ]);
 
-    const edited = await service.postAlarmComment(new AlarmComment({ id: posted.id, alarmId, type: 'OTHER', comment: 'Fixed' }));
+    const edited = await service.postAlarmComment(
+      new AlarmComment({ id: posted.id, alarmId, type: 'OTHER', comment: 'Fixed' }),
+    );
     expect((last().body as { id: string }).id).toBe(posted.id);
     expect(edited.comment).toMatchObject({ text: 'Fixed', edited: true });
 
@@ -97,7 +119,8 @@ describe('AlarmService comments', () => {
 
   it('passes a refused comment on as the server error', async () => {
     const { client } = await tenant();
-    const alarmId = (await client.getAlarmService().getAllAlarmsV2(new AlarmQueryV2(firstPage()))).data[0].id as AlarmId;
+    const alarmId = (await client.getAlarmService().getAllAlarmsV2(new AlarmQueryV2(firstPage()))).data[0]
+      .id as AlarmId;
     const e = await failureOf(client.getAlarmService().deleteAlarmComment(UNKNOWN, alarmId));
     expect(e).toMatchObject({ status: 404, errorCode: VelunorErrorCode.itemNotFound });
   });

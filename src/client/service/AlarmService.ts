@@ -22,7 +22,13 @@ export class AlarmService {
 
   getAllAlarmsV2(query: AlarmQueryV2): Promise<PageData<AlarmInfo>> {
     // The query's parameters start with the page link's, so the order stays as the query gives it.
-    return getPageData(this.client, '/api/v2/alarms', query.pageLink, parseAlarmInfoPageData, query.toQueryParameters());
+    return getPageData(
+      this.client,
+      '/api/v2/alarms',
+      query.pageLink,
+      parseAlarmInfoPageData,
+      query.toQueryParameters(),
+    );
   }
 
   /** None when the server does not know the alarm; no failure reaches the error callback. */
@@ -31,19 +37,31 @@ export class AlarmService {
   }
 
   ackAlarm(id: string): Promise<AlarmInfo> {
-    return this.changed(this.client.post<JsonObject>(apiPath`/api/alarm/${id}/ack`, defaultHttpOptionsFromConfig()), 'ack');
+    return this.changed(
+      this.client.post<JsonObject>(apiPath`/api/alarm/${id}/ack`, defaultHttpOptionsFromConfig()),
+      'ack',
+    );
   }
 
   clearAlarm(id: string): Promise<AlarmInfo> {
-    return this.changed(this.client.post<JsonObject>(apiPath`/api/alarm/${id}/clear`, defaultHttpOptionsFromConfig()), 'clear');
+    return this.changed(
+      this.client.post<JsonObject>(apiPath`/api/alarm/${id}/clear`, defaultHttpOptionsFromConfig()),
+      'clear',
+    );
   }
 
   assignAlarm(id: string, userId: string): Promise<AlarmInfo> {
-    return this.changed(this.client.post<JsonObject>(apiPath`/api/alarm/${id}/assign/${userId}`, defaultHttpOptionsFromConfig()), 'assign');
+    return this.changed(
+      this.client.post<JsonObject>(apiPath`/api/alarm/${id}/assign/${userId}`, defaultHttpOptionsFromConfig()),
+      'assign',
+    );
   }
 
   unassignAlarm(id: string): Promise<AlarmInfo> {
-    return this.changed(this.client.delete<JsonObject>(apiPath`/api/alarm/${id}/assign`, defaultHttpOptionsFromConfig()), 'unassign');
+    return this.changed(
+      this.client.delete<JsonObject>(apiPath`/api/alarm/${id}/assign`, defaultHttpOptionsFromConfig()),
+      'unassign',
+    );
   }
 
   getAlarmTypes(pageLink: PageLink): Promise<PageData<AlarmType>> {
@@ -51,13 +69,22 @@ export class AlarmService {
   }
 
   getAlarmComments(query: AlarmCommentsQuery): Promise<PageData<AlarmCommentInfo>> {
-    return getPageData(this.client, apiPath`/api/alarm/${query.alarmId.id}/comment`, query.pageLink, parseAlarmComments);
+    return getPageData(
+      this.client,
+      apiPath`/api/alarm/${query.alarmId.id}/comment`,
+      query.pageLink,
+      parseAlarmComments,
+    );
   }
 
   /** Saves a new comment (no id) or an edited one (id set). */
   async postAlarmComment(comment: AlarmComment): Promise<AlarmCommentInfo> {
     const path = apiPath`/api/alarm/${comment.alarmId.id}/comment`;
-    const response = await this.client.post<JsonObject>(path, defaultHttpOptionsFromConfig(), JSON.stringify(comment.toJson()));
+    const response = await this.client.post<JsonObject>(
+      path,
+      defaultHttpOptionsFromConfig(),
+      JSON.stringify(comment.toJson()),
+    );
     return AlarmCommentInfo.fromJson(requireBody(response.data, path));
   }
 

@@ -22,7 +22,13 @@ export class AssetService {
   }
 
   getCustomerAssetInfos(customerId: string, pageLink: PageLink): Promise<PageData<AssetInfo>> {
-    return getPageData(this.client, apiPath`/api/customer/${customerId}/assetInfos`, pageLink, parseAssetInfoPageData, allTypes);
+    return getPageData(
+      this.client,
+      apiPath`/api/customer/${customerId}/assetInfos`,
+      pageLink,
+      parseAssetInfoPageData,
+      allTypes,
+    );
   }
 
   getAssetInfo(assetId: string): Promise<AssetInfo | null> {

@@ -22,7 +22,13 @@ export class DashboardService {
   }
 
   getCustomerDashboards(customerId: string, pageLink: PageLink): Promise<PageData<DashboardInfo>> {
-    return getPageData(this.client, apiPath`/api/customer/${customerId}/dashboards`, pageLink, parseDashboardInfoPageData, mobileOnly);
+    return getPageData(
+      this.client,
+      apiPath`/api/customer/${customerId}/dashboards`,
+      pageLink,
+      parseDashboardInfoPageData,
+      mobileOnly,
+    );
   }
 
   getDashboardInfo(dashboardId: string): Promise<DashboardInfo | null> {

@@ -20,9 +20,17 @@ export class DeviceService {
   }
 
   /** Claims a device for the signed-in customer; a FAILURE outcome is a result, not an error. */
-  async claimDevice(deviceName: string, claimRequest: ClaimRequest, requestConfig?: RequestConfig): Promise<ClaimResult> {
+  async claimDevice(
+    deviceName: string,
+    claimRequest: ClaimRequest,
+    requestConfig?: RequestConfig,
+  ): Promise<ClaimResult> {
     const path = apiPath`/api/customer/device/${deviceName}/claim`;
-    const response = await this.client.post<JsonObject>(path, defaultHttpOptionsFromConfig(requestConfig), JSON.stringify(claimRequest.toJson()));
+    const response = await this.client.post<JsonObject>(
+      path,
+      defaultHttpOptionsFromConfig(requestConfig),
+      JSON.stringify(claimRequest.toJson()),
+    );
     return ClaimResult.fromJson(requireBody(response.data, '/api/customer/device/{deviceName}/claim'));
   }
 }

@@ -19,8 +19,17 @@ export class MobileService {
     return this.read('/api/mobile', query, MobileBasicInfo.fromJson);
   }
 
-  private async read<T>(path: string, query: MobileInfoQuery, parse: (json: JsonObject) => T, requestConfig?: RequestConfig): Promise<T | null> {
-    const response = await this.client.get<JsonObject>(path, defaultHttpOptionsFromConfig(requestConfig), query.toQueryParameters());
+  private async read<T>(
+    path: string,
+    query: MobileInfoQuery,
+    parse: (json: JsonObject) => T,
+    requestConfig?: RequestConfig,
+  ): Promise<T | null> {
+    const response = await this.client.get<JsonObject>(
+      path,
+      defaultHttpOptionsFromConfig(requestConfig),
+      query.toQueryParameters(),
+    );
     const data = response.data;
     return data === undefined || data === null ? null : parse(requireObject(data, 'Answer', path));
   }

@@ -9,7 +9,8 @@ const env = emulatorPerFile();
 
 const last = () => env.emu.world.requests.at(-1)!;
 const totpOf = (secret: string) => new OTPAuth.TOTP({ secret: OTPAuth.Secret.fromBase32(secret) }).generate();
-const sentCodes = () => env.emu.world.feature<{ sentCodes: { code: string; contact: string }[] }>('two_factor').sentCodes;
+const sentCodes = () =>
+  env.emu.world.feature<{ sentCodes: { code: string; contact: string }[] }>('two_factor').sentCodes;
 
 describe('two-factor verification at sign-in', () => {
   it('lists the offered factors, asks for a code, and completes the sign-in', async () => {
@@ -17,11 +18,22 @@ describe('two-factor verification at sign-in', () => {
     expect(client.isPreVerificationToken()).toBe(true);
     const service = client.getTwoFactorAuthService();
     const offered = await service.getAvailableLoginTwoFaProviders();
-    expect(offered.map((p) => [p.type, p.isDefault])).toEqual([['TOTP', true], ['SMS', false], ['EMAIL', false], ['BACKUP_CODE', false]]);
+    expect(offered.map((p) => [p.type, p.isDefault])).toEqual([
+      ['TOTP', true],
+      ['SMS', false],
+      ['EMAIL', false],
+      ['BACKUP_CODE', false],
+    ]);
     await service.requestTwoFaVerificationCode('SMS', { ignoreErrors: true });
-    expect(last()).toMatchObject({ method: 'POST', path: '/api/auth/2fa/verification/send', rawQuery: 'providerType=SMS' });
+    expect(last()).toMatchObject({
+      method: 'POST',
+      path: '/api/auth/2fa/verification/send',
+      rawQuery: 'providerType=SMS',
+    });
     // Asking again at once is refused.
-    await expect(service.requestTwoFaVerificationCode('SMS', { ignoreErrors: true })).rejects.toMatchObject({ status: 429 });
+    await expect(service.requestTwoFaVerificationCode('SMS', { ignoreErrors: true })).rejects.toMatchObject({
+      status: 429,
+    });
     await client.checkTwoFaVerificationCode('SMS', sentCodes()[0].code);
     expect(client.getAuthUser()?.authority).toBe('TENANT_ADMIN');
   });
@@ -47,7 +59,9 @@ describe("the account's own factors", () => {
     expect(config).toBeInstanceOf(TotpTwoFaAccountConfig);
     const secret = new URL((config as TotpTwoFaAccountConfig).authUrl).searchParams.get('secret')!;
     // A code of another secret is refused.
-    expect(await failureOf(service.verifyAndSaveTwoFaAccountConfig(config, totpOf(MFA_USER_TOTP_SECRET)))).toMatchObject({ status: 400 });
+    expect(
+      await failureOf(service.verifyAndSaveTwoFaAccountConfig(config, totpOf(MFA_USER_TOTP_SECRET))),
+    ).toMatchObject({ status: 400 });
     const settings = await service.verifyAndSaveTwoFaAccountConfig(config, totpOf(secret));
     expect(last().rawQuery).toBe(`verificationCode=${totpOf(secret)}`);
     expect(settings.configs.get('TOTP')?.useByDefault).toBe(true);
@@ -69,7 +83,12 @@ describe("the account's own factors", () => {
     expect(last().rawQuery).toBe('');
 
     const updated = await service.updateTwoFaAccountConfig('EMAIL');
-    expect(last()).toMatchObject({ method: 'PUT', path: '/api/2fa/account/config', rawQuery: 'providerType=EMAIL', body: { useByDefault: true } });
+    expect(last()).toMatchObject({
+      method: 'PUT',
+      path: '/api/2fa/account/config',
+      rawQuery: 'providerType=EMAIL',
+      body: { useByDefault: true },
+    });
     expect([...updated.configs.keys()]).toEqual(['EMAIL', 'BACKUP_CODE']);
     const removed = await service.deleteTwoFaAccountConfig('EMAIL');
     expect(last()).toMatchObject({ method: 'DELETE', rawQuery: 'providerType=EMAIL' });

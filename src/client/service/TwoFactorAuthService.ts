@@ -20,13 +20,17 @@ export class TwoFactorAuthService {
 
   /** The server sends a code for the pending sign-in. */
   async requestTwoFaVerificationCode(providerType: TwoFaProviderType, requestConfig?: RequestConfig): Promise<void> {
-    await this.client.post('/api/auth/2fa/verification/send', defaultHttpOptionsFromConfig(requestConfig), undefined, { providerType });
+    await this.client.post('/api/auth/2fa/verification/send', defaultHttpOptionsFromConfig(requestConfig), undefined, {
+      providerType,
+    });
   }
 
   async getAvailableLoginTwoFaProviders(): Promise<TwoFaProviderInfo[]> {
     const path = '/api/auth/2fa/providers';
     const response = await this.client.get<unknown>(path, defaultHttpOptionsFromConfig());
-    return requireList(response.data, path).map((item) => TwoFaProviderInfo.fromJson(requireObject(item, 'Answer', `${path}[]`)));
+    return requireList(response.data, path).map((item) =>
+      TwoFaProviderInfo.fromJson(requireObject(item, 'Answer', `${path}[]`)),
+    );
   }
 
   /** The factors the user may configure. */
@@ -47,7 +51,9 @@ export class TwoFactorAuthService {
   /** A new configuration of that type, not yet saved. */
   async generateTwoFaAccountConfig(providerType: TwoFaProviderType): Promise<TwoFaAccountConfig> {
     const path = `${configPath}/generate`;
-    const response = await this.client.post<JsonObject>(path, defaultHttpOptionsFromConfig(), undefined, { providerType });
+    const response = await this.client.post<JsonObject>(path, defaultHttpOptionsFromConfig(), undefined, {
+      providerType,
+    });
     return TwoFaAccountConfig.fromJson(requireBody(response.data, path));
   }
 
@@ -56,14 +62,23 @@ export class TwoFactorAuthService {
     await this.client.post(`${configPath}/submit`, defaultHttpOptionsFromConfig(), JSON.stringify(config.toJson()));
   }
 
-  verifyAndSaveTwoFaAccountConfig(config: TwoFaAccountConfig, verificationCode?: string): Promise<AccountTwoFaSettings> {
+  verifyAndSaveTwoFaAccountConfig(
+    config: TwoFaAccountConfig,
+    verificationCode?: string,
+  ): Promise<AccountTwoFaSettings> {
     const query = verificationCode === undefined ? undefined : { verificationCode };
-    return this.settings(this.client.post<JsonObject>(configPath, defaultHttpOptionsFromConfig(), JSON.stringify(config.toJson()), query));
+    return this.settings(
+      this.client.post<JsonObject>(configPath, defaultHttpOptionsFromConfig(), JSON.stringify(config.toJson()), query),
+    );
   }
 
   /** Makes that factor the default. */
   updateTwoFaAccountConfig(providerType: TwoFaProviderType): Promise<AccountTwoFaSettings> {
-    return this.settings(this.client.put<JsonObject>(configPath, defaultHttpOptionsFromConfig(), JSON.stringify({ useByDefault: true }), { providerType }));
+    return this.settings(
+      this.client.put<JsonObject>(configPath, defaultHttpOptionsFromConfig(), JSON.stringify({ useByDefault: true }), {
+        providerType,
+      }),
+    );
   }
 
   deleteTwoFaAccountConfig(providerType: TwoFaProviderType): Promise<AccountTwoFaSettings> {

@@ -23,7 +23,9 @@ describe('UserService', () => {
 
   it('pages the user list with search and sort', async () => {
     const { client } = await tenant();
-    const page = await client.getUserService().getUsersInfo(new PageLink(50, 0, 'velunor', new SortOrder('email', 'ASC')));
+    const page = await client
+      .getUserService()
+      .getUsersInfo(new PageLink(50, 0, 'velunor', new SortOrder('email', 'ASC')));
     expect(last().rawQuery).toBe('pageSize=50&page=0&textSearch=velunor&sortProperty=email&sortOrder=ASC');
     const emails = page.data.map((u) => u.email);
     expect(emails).toEqual([...emails].sort());
@@ -38,7 +40,10 @@ describe('UserService', () => {
     expect(last().body).toEqual({ fcmTokenTimestamp: 1_700_000_000_000 });
     expect((await service.getMobileSession('phone-1'))?.fcmTokenTimestamp).toBe(1_700_000_000_000);
     await service.removeMobileSession('phone-1', { ignoreErrors: true });
-    expect(last()).toMatchObject({ method: 'DELETE', headers: expect.objectContaining({ 'x-mobile-token': 'phone-1' }) });
+    expect(last()).toMatchObject({
+      method: 'DELETE',
+      headers: expect.objectContaining({ 'x-mobile-token': 'phone-1' }),
+    });
     expect(await service.getMobileSession('phone-1')).toBeNull();
   });
 
@@ -67,7 +72,14 @@ describe('MobileService', () => {
     const info = await client.getMobileService().getUserMobileInfo(query);
     expect(last().headers['x-authorization']).toMatch(/^Bearer /);
     expect(info?.user?.email).toBe('customer@velunor.local');
-    expect(info?.pages?.map((p) => p.id)).toEqual(['home', 'alarms', 'dashboards', 'notifications', 'assets', 'undefined']);
+    expect(info?.pages?.map((p) => p.id)).toEqual([
+      'home',
+      'alarms',
+      'dashboards',
+      'notifications',
+      'assets',
+      'undefined',
+    ]);
     env.emu.world.injections.push({ path: '/api/mobile', status: 200, times: 1 });
     expect(await client.getMobileService().getUserMobileInfo(query)).toBeNull();
   });

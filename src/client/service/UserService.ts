@@ -29,7 +29,12 @@ export class UserService {
   }
 
   async saveUser(user: User): Promise<User> {
-    const response = await this.client.post<JsonObject>('/api/user', defaultHttpOptionsFromConfig(), JSON.stringify(user.toJson()), { sendActivationMail: false });
+    const response = await this.client.post<JsonObject>(
+      '/api/user',
+      defaultHttpOptionsFromConfig(),
+      JSON.stringify(user.toJson()),
+      { sendActivationMail: false },
+    );
     return User.fromJson(requireBody(response.data, '/api/user'));
   }
 
@@ -39,16 +44,28 @@ export class UserService {
 
   /** The users the alarm may be assigned to. */
   getUsersAssign(query: UsersAssignQuery): Promise<PageData<UserInfo>> {
-    return getPageData(this.client, apiPath`/api/users/assign/${query.alarmId.id}`, query.pageLink, parseUserInfoPageData);
+    return getPageData(
+      this.client,
+      apiPath`/api/users/assign/${query.alarmId.id}`,
+      query.pageLink,
+      parseUserInfoPageData,
+    );
   }
 
   async saveMobileSession(mobileToken: string, info: MobileSessionInfo): Promise<void> {
-    await this.client.post(sessionPath, withMobileToken(defaultHttpOptionsFromConfig(), mobileToken), JSON.stringify(info.toJson()));
+    await this.client.post(
+      sessionPath,
+      withMobileToken(defaultHttpOptionsFromConfig(), mobileToken),
+      JSON.stringify(info.toJson()),
+    );
   }
 
   /** None unless the answer is an object with an integer "fcmTokenTimestamp"; the shape never fails it. */
   async getMobileSession(mobileToken: string): Promise<MobileSessionInfo | null> {
-    const response = await this.client.get<unknown>(sessionPath, withMobileToken(defaultHttpOptionsFromConfig(), mobileToken));
+    const response = await this.client.get<unknown>(
+      sessionPath,
+      withMobileToken(defaultHttpOptionsFromConfig(), mobileToken),
+    );
     const ts = isJsonObject(response.data) ? response.data.fcmTokenTimestamp : undefined;
     return typeof ts === 'number' && Number.isInteger(ts) ? new MobileSessionInfo(ts) : null;
   }

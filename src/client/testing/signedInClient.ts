@@ -9,7 +9,15 @@ import { VelunorClient, computeInline } from '../VelunorClient';
 export async function signedInClient(emu: RunningEmulator, username: string, password: string) {
   const errors: VelunorError[] = [];
   const noop = () => undefined;
-  const client = new VelunorClient(emu.url, new InMemoryVnStorage(), noop, (e) => errors.push(e), noop, noop, computeInline);
+  const client = new VelunorClient(
+    emu.url,
+    new InMemoryVnStorage(),
+    noop,
+    (e) => errors.push(e),
+    noop,
+    noop,
+    computeInline,
+  );
   await client.login(new LoginRequest(username, password));
   emu.world.requests = [];
   return { client, errors };
@@ -19,7 +27,11 @@ export async function signedInClient(emu: RunningEmulator, username: string, pas
 export const settle = () => new Promise((r) => setTimeout(r, 20));
 
 /** A failed call's error, or undefined when it succeeded. */
-export const failureOf = (p: Promise<unknown>) => p.then(() => undefined, (e: unknown) => e as VelunorError);
+export const failureOf = (p: Promise<unknown>) =>
+  p.then(
+    () => undefined,
+    (e: unknown) => e as VelunorError,
+  );
 
 /** One emulator for a test file, re-seeded before each test. */
 export function emulatorPerFile(): { readonly emu: RunningEmulator } {

@@ -14,7 +14,12 @@ export function createBrowserSystemBrowser(win: Window = window): SystemBrowser 
       if (!address) return undefined;
       try {
         // Readable only when the site shares its answer with the app (same origin, or CORS).
-        const response = await win.fetch(address.href, { method: 'GET', credentials: 'omit', redirect: 'follow', referrerPolicy: 'no-referrer' });
+        const response = await win.fetch(address.href, {
+          method: 'GET',
+          credentials: 'omit',
+          redirect: 'follow',
+          referrerPolicy: 'no-referrer',
+        });
         return refusesFraming((name) => response.headers.get(name));
       } catch {
         return undefined;

@@ -24,7 +24,9 @@ describe('databases opened by the page before the app', () => {
   });
 
   it('are opened anew when the early open failed', async () => {
-    (globalThis as { __vnEarlyDatabases?: unknown }).__vnEarlyDatabases = { 'early-b': Promise.reject(new Error('blocked')) };
+    (globalThis as { __vnEarlyDatabases?: unknown }).__vnEarlyDatabases = {
+      'early-b': Promise.reject(new Error('blocked')),
+    };
     const store = idbObjectStore<string>('early-b');
     await store.put('k', 'v');
     expect(await store.get('k')).toBe('v');

@@ -21,7 +21,8 @@ export class CapacitorSecureKeyStore implements SecureKeyStore {
     const text = await this.store.getItem(entry);
     if (text == null) return null;
     const raw = fromBase64Url(text);
-    if (raw.length !== KEY_BYTES) throw new Error(`Secure store entry "${entry}" does not hold a ${KEY_BYTES}-byte key`);
+    if (raw.length !== KEY_BYTES)
+      throw new Error(`Secure store entry "${entry}" does not hold a ${KEY_BYTES}-byte key`);
     return crypto.subtle.importKey('raw', raw, { name: 'AES-GCM' }, false, AES_GCM_USAGES);
   }
 

@@ -23,7 +23,13 @@ export async function confirmExit(isMounted: () => boolean): Promise<void> {
  * The app shell page around every page: it subscribes the route handlers once, after its first
  * frame, and asks before the system back action would leave the app.
  */
-export function RouteHanlderWidget({ children, handlers }: { children: ReactNode; handlers: () => readonly RouteHandler<unknown>[] }) {
+export function RouteHanlderWidget({
+  children,
+  handlers,
+}: {
+  children: ReactNode;
+  handlers: () => readonly RouteHandler<unknown>[];
+}) {
   const mounted = useRef(false);
 
   useEffect(() => {

@@ -59,7 +59,9 @@ describe('VelunorAppRouter', () => {
       ttl: '60',
       uri: link,
     });
-    expect(deps.logger.debug).toHaveBeenCalledWith('VnContext: navigate by appLink https://demo.velunor.io/api/noauth/qr');
+    expect(deps.logger.debug).toHaveBeenCalledWith(
+      'VnContext: navigate by appLink https://demo.velunor.io/api/noauth/qr',
+    );
   });
 
   it.each([

@@ -45,10 +45,18 @@ export class VelunorAppRouter {
   }
 
   /** Opens a dashboard; does not wait for its page to close. */
-  async navigateToDashboard(id: string, options: { dashboardTitle?: string | null; state?: string | null } = {}): Promise<void> {
+  async navigateToDashboard(
+    id: string,
+    options: { dashboardTitle?: string | null; state?: string | null } = {},
+  ): Promise<void> {
     const navigator = this.navigator;
     if (!navigator) return;
-    const args: DashboardArgumentsEntity = { id, title: options.dashboardTitle ?? null, state: options.state ?? null, animate: true };
+    const args: DashboardArgumentsEntity = {
+      id,
+      title: options.dashboardTitle ?? null,
+      state: options.state ?? null,
+      animate: true,
+    };
     void navigator.push('/dashboard', args);
   }
 

@@ -68,4 +68,5 @@ export const navigationRefreshSource: RefreshSource = {
 };
 
 /** Builds the navigation for the signed-in user; answers the first bar path. */
-export const navigationOnLoggedIn = async (): Promise<string | undefined> => (await navigationModule()).navigationOnLoggedIn();
+export const navigationOnLoggedIn = async (): Promise<string | undefined> =>
+  (await navigationModule()).navigationOnLoggedIn();

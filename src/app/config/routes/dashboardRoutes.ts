@@ -10,7 +10,8 @@ export interface DashboardArgumentsEntity {
   readonly animate?: boolean;
 }
 
-const isDashboardArguments = (v: object): v is DashboardArgumentsEntity => typeof (v as { id?: unknown }).id === 'string';
+const isDashboardArguments = (v: object): v is DashboardArgumentsEntity =>
+  typeof (v as { id?: unknown }).id === 'string';
 
 export const dashboardArgs = (p: RouteParams): DashboardArgumentsEntity =>
   requiredExtra(p, isDashboardArguments, 'the dashboard to show');

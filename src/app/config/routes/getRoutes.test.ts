@@ -9,7 +9,11 @@ const matcher = new RouteMatcher(getRoutes());
 function open(location: string, extra?: unknown) {
   const m = matcher.match(location);
   if (!m) throw new Error(`no route for ${location}`);
-  return { fullPath: m.fullPath, navigator: m.route.navigator, args: m.route.parse({ path: m.pathParameters, query: parseLocation(location).query, extra }) };
+  return {
+    fullPath: m.fullPath,
+    navigator: m.route.navigator,
+    args: m.route.parse({ path: m.pathParameters, query: parseLocation(location).query, extra }),
+  };
 }
 
 describe('the route tree', () => {
@@ -20,7 +24,11 @@ describe('the route tree', () => {
     ['/alarms/alarmDetails/5f0e', '/alarms/alarmDetails/:id', { id: '5f0e' }],
     ['/devices/deviceList?active=false', '/devices/deviceList', { deviceType: null, active: false, searchMode: false }],
     ['/devices/deviceList', '/devices/deviceList', { deviceType: null, active: null, searchMode: false }],
-    ['/deviceList?active=yes&deviceType=Air%20sensor&search=true', '/deviceList', { deviceType: 'Air sensor', active: false, searchMode: true }],
+    [
+      '/deviceList?active=yes&deviceType=Air%20sensor&search=true',
+      '/deviceList',
+      { deviceType: 'Air sensor', active: false, searchMode: true },
+    ],
     ['/assets?search=true', '/assets', { search: true }],
     ['/customers/customer/c1', '/customers/customer/:id', { id: 'c1' }],
     ['/tenants/tenant/t1', '/tenants/tenant/:id', { id: 't1' }],
@@ -30,12 +38,32 @@ describe('the route tree', () => {
     ['/login', '/login', { redirect: null }],
     ['/', '/', { redirect: null }],
     ['/login/mfaConfigure', '/login/mfaConfigure', { force: false, selectedProvider: null }],
-    ['/login/mfaConfigure?force=abc&selectedProvider=nope', '/login/mfaConfigure', { force: false, selectedProvider: null }],
-    ['/login/mfaConfigure?force=TRUE&selectedProvider=totp', '/login/mfaConfigure', { force: true, selectedProvider: 'TOTP' }],
-    ['/login/mfaConfirm?selectedProvider=Email&skipDefault=true', '/login/mfaConfirm', { selectedProvider: 'EMAIL', skipDefault: true }],
-    ['/login/mfaForceSuccess?selectedProvider=SMS&force=true', '/login/mfaForceSuccess', { selectedProvider: 'SMS', force: true }],
+    [
+      '/login/mfaConfigure?force=abc&selectedProvider=nope',
+      '/login/mfaConfigure',
+      { force: false, selectedProvider: null },
+    ],
+    [
+      '/login/mfaConfigure?force=TRUE&selectedProvider=totp',
+      '/login/mfaConfigure',
+      { force: true, selectedProvider: 'TOTP' },
+    ],
+    [
+      '/login/mfaConfirm?selectedProvider=Email&skipDefault=true',
+      '/login/mfaConfirm',
+      { selectedProvider: 'EMAIL', skipDefault: true },
+    ],
+    [
+      '/login/mfaForceSuccess?selectedProvider=SMS&force=true',
+      '/login/mfaForceSuccess',
+      { selectedProvider: 'SMS', force: true },
+    ],
     ['/qrCodeScan?isProvisioning=true', '/qrCodeScan', {}],
-    ['/espBleProvisioning?deviceName=PROV_1&pop=abcd1234', '/espBleProvisioning', { deviceName: 'PROV_1', deviceSecretKey: '', name: '', pop: 'abcd1234' }],
+    [
+      '/espBleProvisioning?deviceName=PROV_1&pop=abcd1234',
+      '/espBleProvisioning',
+      { deviceName: 'PROV_1', deviceSecretKey: '', name: '', pop: 'abcd1234' },
+    ],
     ['/api/noauth/qr?secret=s1&host=h&ttl=60', '/api/noauth/qr', { query: { secret: 's1', host: 'h', ttl: '60' } }],
     ['/api/noauth/qr?host=h', '/api/noauth/qr', { query: null }],
   ])('%s', (location, fullPath, args) => {
@@ -43,12 +71,25 @@ describe('the route tree', () => {
   });
 
   it('places each route on its navigator', () => {
-    expect(['/home', '/alarms/alarmDetails/1', '/login/mfaForce', '/tenants'].map((l) => open(l).navigator)).toEqual(['main', 'root', 'app', 'app']);
+    expect(['/home', '/alarms/alarmDetails/1', '/login/mfaForce', '/tenants'].map((l) => open(l).navigator)).toEqual([
+      'main',
+      'root',
+      'app',
+      'app',
+    ]);
   });
 
   it.each([
-    ['a plain link', '/url/' + encodeURIComponent('https://example.com/a/b?x=1&y=2'), 'https://example.com/a/b?x=1&y=2'],
-    ['its own escapes and plus signs, decoded once', '/url/' + encodeURIComponent('https://example.com/?q=a%2Bb+c'), 'https://example.com/?q=a%2Bb+c'],
+    [
+      'a plain link',
+      '/url/' + encodeURIComponent('https://example.com/a/b?x=1&y=2'),
+      'https://example.com/a/b?x=1&y=2',
+    ],
+    [
+      'its own escapes and plus signs, decoded once',
+      '/url/' + encodeURIComponent('https://example.com/?q=a%2Bb+c'),
+      'https://example.com/?q=a%2Bb+c',
+    ],
     ['a lone percent sign', '/url/100%25%', '100%%'],
   ])('"/url/" keeps %s', (_, location, link) => {
     expect(open(location).args).toEqual({ link });
@@ -64,7 +105,11 @@ describe('the route tree', () => {
   });
 
   it('reads the attached dashboard arguments', () => {
-    expect(open('/dashboard', { id: 'd1', title: 'Main', animate: true }).args).toEqual({ id: 'd1', title: 'Main', animate: true });
+    expect(open('/dashboard', { id: 'd1', title: 'Main', animate: true }).args).toEqual({
+      id: 'd1',
+      title: 'Main',
+      animate: true,
+    });
   });
 
   it.each(['/nowhere', '/alarms/extra/segments', '/url/', '/Home'])('%s matches no route', (location) => {

@@ -46,7 +46,12 @@ export const loginRoutes: readonly RouteDef[] = [
       defineRoute({ path: '/updateRequired', navigator: 'app', screen: UpdateRequiredPage }),
       defineRoute({ path: '/mfaConfirm', navigator: 'app', args: mfaConfirmArgs }),
       defineRoute({ path: '/mfaForce', navigator: 'app' }),
-      defineRoute({ path: '/mfaForceSuccess', navigator: 'app', args: mfaForceSuccessArgs, fallback: '/login/mfaConfigure' }),
+      defineRoute({
+        path: '/mfaForceSuccess',
+        navigator: 'app',
+        args: mfaForceSuccessArgs,
+        fallback: '/login/mfaConfigure',
+      }),
       defineRoute({ path: '/mfaConfigure', navigator: 'app', args: mfaConfigureArgs }),
     ],
   }),

@@ -5,4 +5,6 @@ export const switchEndpointArgs = (p: RouteParams): { query: Readonly<Record<str
   query: 'secret' in p.query ? p.query : null,
 });
 
-export const noAuthRoutes: readonly RouteDef[] = [defineRoute({ path: '/api/noauth/qr', navigator: 'app', args: switchEndpointArgs })];
+export const noAuthRoutes: readonly RouteDef[] = [
+  defineRoute({ path: '/api/noauth/qr', navigator: 'app', args: switchEndpointArgs }),
+];

@@ -1,6 +1,8 @@
 import { defineRoute, queryFlag, type RouteDef, type RouteParams } from './navigator/RouteDef';
 
-export const profileArgs = (p: RouteParams): { fullscreen: boolean } => ({ fullscreen: queryFlag(p.query, 'fullscreen') });
+export const profileArgs = (p: RouteParams): { fullscreen: boolean } => ({
+  fullscreen: queryFlag(p.query, 'fullscreen'),
+});
 
 export const profileRoutes: readonly RouteDef[] = [
   defineRoute({

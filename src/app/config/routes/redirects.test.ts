@@ -18,7 +18,11 @@ const tooOld = { versionInfo: VersionInfo.fromJson({ minVersion: '9.0.0' }) };
 
 function chain(login: LoginState, mobile?: typeof tooOld, extra: Redirect[] = []) {
   return [
-    ...createRedirects({ login: () => login, mobileLoginInfo: () => mobile, versionGate: { appUpdateRequired: () => true } }),
+    ...createRedirects({
+      login: () => login,
+      mobileLoginInfo: () => mobile,
+      versionGate: { appUpdateRequired: () => true },
+    }),
     ...extra,
   ];
 }
@@ -61,7 +65,9 @@ describe('the redirect chain', () => {
         return s.path === '/login' ? `/login?step=${n + 1}` : null;
       },
     };
-    const upTo = (limit: number): Redirect => ({ redirect: (s) => (Number(s.query.step ?? 0) < limit ? onward.redirect(s) : null) });
+    const upTo = (limit: number): Redirect => ({
+      redirect: (s) => (Number(s.query.step ?? 0) < limit ? onward.redirect(s) : null),
+    });
     expect(await open(chain(signedOut, undefined, [upTo(4)]), '/home')).toBe('/login?step=4');
     expect(await open(chain(signedOut, undefined, [upTo(5)]), '/home')).toBe('not found');
   });

@@ -1,5 +1,10 @@
 import { PlatformVersion } from '../../../client/model/version/PlatformVersion';
-import { AuthRedirect, TwoFactorAuthConfirmRedirect, TwoFactorAuthSetupRedirect, type LoginRedirect } from '../../core/auth/redirects/loginRedirects';
+import {
+  AuthRedirect,
+  TwoFactorAuthConfirmRedirect,
+  TwoFactorAuthSetupRedirect,
+  type LoginRedirect,
+} from '../../core/auth/redirects/loginRedirects';
 import type { LoginState } from '../../core/auth/state/LoginState';
 import type { VersionInfo } from '../../../client/model/mobile/LoginMobileInfo';
 import { VersionRedirect, type VersionGate } from '../../modules/version/route/version_redirect';
@@ -30,6 +35,7 @@ export function createRedirects(sources: RedirectSources): Redirect[] {
 /** The version check of the version service, for an announced minimum read as a platform version. */
 export function versionGateOf(versionService: () => IVersionService): VersionGate {
   return {
-    appUpdateRequired: (info) => info.minVersion instanceof PlatformVersion && versionService().appUpdateRequired({ minVersion: info.minVersion }),
+    appUpdateRequired: (info) =>
+      info.minVersion instanceof PlatformVersion && versionService().appUpdateRequired({ minVersion: info.minVersion }),
   };
 }

@@ -7,4 +7,6 @@ import { defineRoute, type RouteDef, type RouteParams } from './navigator/RouteD
  */
 export const urlArgs = (p: RouteParams): { link: string } => ({ link: p.path.link ?? '' });
 
-export const urlRoutes: readonly RouteDef[] = [defineRoute({ path: '/url/:link', navigator: 'main', args: urlArgs, screen: UrlScreen })];
+export const urlRoutes: readonly RouteDef[] = [
+  defineRoute({ path: '/url/:link', navigator: 'main', args: urlArgs, screen: UrlScreen }),
+];

@@ -23,7 +23,13 @@ export interface FadeOpenPageTransitionProps {
 }
 
 /** The page transition of the theme; the page it covers stays as it is. */
-export function FadeOpenPageTransition({ open = true, animate = true, onExited, background, children }: FadeOpenPageTransitionProps) {
+export function FadeOpenPageTransition({
+  open = true,
+  animate = true,
+  onExited,
+  background,
+  children,
+}: FadeOpenPageTransitionProps) {
   const ref = useRef<HTMLDivElement>(null);
   const mounted = useRef(false);
   const exited = useRef(onExited);

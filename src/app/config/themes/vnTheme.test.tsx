@@ -46,7 +46,12 @@ describe('VnTextStyles', () => {
   it('shares labelSmall with bodySmall and button with labelMedium', () => {
     expect(VnTextStyles.labelSmall).toBe(VnTextStyles.bodySmall);
     expect(VnTextStyles.button).toBe(VnTextStyles.labelMedium);
-    expect(VnTextStyles.titleSmallSb).toMatchObject({ fontSize: '20px', fontWeight: 600, letterSpacing: '0.01px', lineHeight: 1.2 });
+    expect(VnTextStyles.titleSmallSb).toMatchObject({
+      fontSize: '20px',
+      fontWeight: 600,
+      letterSpacing: '0.01px',
+      lineHeight: 1.2,
+    });
     expect(Object.values(VnTextStyles).every((s) => !('color' in s))).toBe(true);
   });
 });
@@ -62,12 +67,22 @@ describe('FadeOpenPageTransition', () => {
     const onExited = vi.fn();
     const { rerender } = render(<FadeOpenPageTransition onExited={onExited}>page</FadeOpenPageTransition>);
     expect(calls).toEqual([
-      { frames: [{ transform: 'translateX(50%)' }, { transform: 'translateX(0)' }], options: expect.objectContaining({ easing: pageTransition.slideEasing, direction: 'normal' }) },
-      { frames: [{ opacity: 0 }, { opacity: 1 }], options: expect.objectContaining({ easing: pageTransition.fadeEasing, direction: 'normal' }) },
+      {
+        frames: [{ transform: 'translateX(50%)' }, { transform: 'translateX(0)' }],
+        options: expect.objectContaining({ easing: pageTransition.slideEasing, direction: 'normal' }),
+      },
+      {
+        frames: [{ opacity: 0 }, { opacity: 1 }],
+        options: expect.objectContaining({ easing: pageTransition.fadeEasing, direction: 'normal' }),
+      },
     ]);
     expect(onExited).not.toHaveBeenCalled();
 
-    rerender(<FadeOpenPageTransition open={false} onExited={onExited}>page</FadeOpenPageTransition>);
+    rerender(
+      <FadeOpenPageTransition open={false} onExited={onExited}>
+        page
+      </FadeOpenPageTransition>,
+    );
     expect(calls.slice(2).map((c) => c.options.direction)).toEqual(['reverse', 'reverse']);
     await vi.waitFor(() => expect(onExited).toHaveBeenCalledTimes(1));
     delete (HTMLElement.prototype as Partial<HTMLElement>).animate;

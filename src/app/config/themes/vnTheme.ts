@@ -40,7 +40,12 @@ function buildTheme(c: ThemeColors): Theme {
   const options: ThemeOptions = {
     palette: {
       mode: c.mode,
-      primary: { main: c.primary, light: vnPrimarySwatch[300], dark: vnPrimarySwatch[700], contrastText: vnColors.white },
+      primary: {
+        main: c.primary,
+        light: vnPrimarySwatch[300],
+        dark: vnPrimarySwatch[700],
+        contrastText: vnColors.white,
+      },
       secondary: { main: vnColors.secondary },
       error: { main: vnColors.error },
       text: { primary: c.text, secondary: c.icons, disabled: c.faint },
@@ -59,7 +64,13 @@ function buildTheme(c: ThemeColors): Theme {
       },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit' },
-        styleOverrides: { root: { backgroundColor: c.barBackground, color: c.barForeground, '& .MuiToolbar-root': { ...VnTextStyles.titleXs } } },
+        styleOverrides: {
+          root: {
+            backgroundColor: c.barBackground,
+            color: c.barForeground,
+            '& .MuiToolbar-root': { ...VnTextStyles.titleXs },
+          },
+        },
       },
       MuiBottomNavigation: {
         defaultProps: { showLabels: true },
@@ -70,7 +81,14 @@ function buildTheme(c: ThemeColors): Theme {
       },
       MuiCard: {
         defaultProps: { elevation: 2 },
-        styleOverrides: { root: { backgroundColor: c.paper, margin: 8, borderRadius: radius, boxShadow: '0 1px 4px rgba(0, 0, 0, 0.1)' } },
+        styleOverrides: {
+          root: {
+            backgroundColor: c.paper,
+            margin: 8,
+            borderRadius: radius,
+            boxShadow: '0 1px 4px rgba(0, 0, 0, 0.1)',
+          },
+        },
       },
       MuiDivider: { styleOverrides: { root: { borderColor: c.lines, borderBottomWidth: 1 } } },
       MuiButton: {
@@ -83,7 +101,11 @@ function buildTheme(c: ThemeColors): Theme {
         variants: [
           {
             props: { variant: 'filled' },
-            style: { backgroundColor: c.primary, color: vnColors.white, '&:hover': { backgroundColor: vnPrimarySwatch[600] } },
+            style: {
+              backgroundColor: c.primary,
+              color: vnColors.white,
+              '&:hover': { backgroundColor: vnPrimarySwatch[600] },
+            },
           },
         ],
       },
@@ -101,7 +123,12 @@ function buildTheme(c: ThemeColors): Theme {
       MuiInputLabel: {
         defaultProps: { shrink: true },
         styleOverrides: {
-          root: { ...VnTextStyles.bodyLarge, color: c.muted, '&.Mui-focused': { color: c.primary }, '&.Mui-error': { color: vnColors.error } },
+          root: {
+            ...VnTextStyles.bodyLarge,
+            color: c.muted,
+            '&.Mui-focused': { color: c.primary },
+            '&.Mui-error': { color: vnColors.error },
+          },
         },
       },
       MuiOutlinedInput: {
@@ -122,7 +149,9 @@ function buildTheme(c: ThemeColors): Theme {
         },
       },
       MuiFormHelperText: {
-        styleOverrides: { root: { ...VnTextStyles.labelSmall, color: c.faint, '&.Mui-error': { color: vnColors.error } } },
+        styleOverrides: {
+          root: { ...VnTextStyles.labelSmall, color: c.faint, '&.Mui-error': { color: vnColors.error } },
+        },
       },
     },
   };

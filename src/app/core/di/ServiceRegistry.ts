@@ -5,7 +5,13 @@ type Registration =
   | { kind: 'factory'; create: () => unknown }
   | { kind: 'lazy'; create: () => unknown; made: boolean; instance?: unknown }
   | { kind: 'singleton'; instance: unknown }
-  | { kind: 'async'; ready: Promise<unknown>; state: 'pending' | 'ready' | 'failed'; instance?: unknown; error?: unknown };
+  | {
+      kind: 'async';
+      ready: Promise<unknown>;
+      state: 'pending' | 'ready' | 'failed';
+      instance?: unknown;
+      error?: unknown;
+    };
 
 /** What an initialising function of a scope may do: register into that scope. */
 export interface Registrar {
@@ -53,7 +59,11 @@ class Scope implements Registrar {
   }
 
   registerSingletonAsync<T>(key: ServiceKey<T>, create: () => Promise<T>): void {
-    const registration: Registration & { kind: 'async' } = { kind: 'async', state: 'pending', ready: new Promise<never>(() => undefined) };
+    const registration: Registration & { kind: 'async' } = {
+      kind: 'async',
+      state: 'pending',
+      ready: new Promise<never>(() => undefined),
+    };
     // Registered before the factory starts, so a taken key never runs it.
     this.add(key, registration);
     // A synchronous throw becomes a rejection like any other failure.

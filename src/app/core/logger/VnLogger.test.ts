@@ -30,7 +30,10 @@ describe('VnLogger', () => {
   it('never writes a token, password or secret', () => {
     const { lines, logger } = capture();
     const jwt = 'eyJhbGciOiJIUzUxMiJ9.eyJzdWIiOiJ0ZW5hbnQifQ.c2lnbmF0dXJl';
-    logger.error(`login {"username":"tenant@velunor.io","password":"s3cr3t!"} token=${jwt}`, new Error(`X-Authorization: Bearer ${jwt}`));
+    logger.error(
+      `login {"username":"tenant@velunor.io","password":"s3cr3t!"} token=${jwt}`,
+      new Error(`X-Authorization: Bearer ${jwt}`),
+    );
     const text = lines.map(([l]) => l).join('\n');
     expect(text).not.toContain('s3cr3t');
     expect(text).not.toContain('eyJ');

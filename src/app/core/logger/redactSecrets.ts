@@ -7,7 +7,10 @@ const PATTERNS: ReadonlyArray<[RegExp, string]> = [
   // "name": "value" in JSON, with either quote.
   [new RegExp(String.raw`(["'])(${SECRET_NAME})\1(\s*:\s*)(["'])(?:\\.|(?!\4).)*\4`, 'gi'), `$1$2$1$3$4${HIDDEN}$4`],
   // name=value and name: value in query strings, headers and messages.
-  [new RegExp(String.raw`\b(${SECRET_NAME})(\s*[=:]\s*)(?!["'])(?:(?:Bearer|Basic)\s+)?[^\s&,;"'}]+`, 'gi'), `$1$2${HIDDEN}`],
+  [
+    new RegExp(String.raw`\b(${SECRET_NAME})(\s*[=:]\s*)(?!["'])(?:(?:Bearer|Basic)\s+)?[^\s&,;"'}]+`, 'gi'),
+    `$1$2${HIDDEN}`,
+  ],
   // Bearer credentials wherever they stand.
   [/\b(Bearer\s+)[\w.~+/=-]+/gi, `$1${HIDDEN}`],
   // Anything shaped like a JWT.

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationDelegate, deviceLocales, followDeviceLocale, resolveSupportedLocale } from './AppLocalizationDelegate';
+import {
+  AppLocalizationDelegate,
+  deviceLocales,
+  followDeviceLocale,
+  resolveSupportedLocale,
+} from './AppLocalizationDelegate';
 import { messageLocaleStore } from './S';
 import { localeToString, parseLocaleTag } from './VnLocale';
 

@@ -62,7 +62,13 @@ describe('locale matching', () => {
     ['French of Canada', { languageCode: 'fr', countryCode: 'CA' }, 'fr_CA', 'filters', 'Filters'],
     ['Arabic of Egypt', { languageCode: 'ar', countryCode: 'EG' }, 'ar_EG', 'filters', '[ar] Filters'],
     ['a retired code', { languageCode: 'iw', countryCode: 'IL' }, 'he_IL', 'filters', 'Filters'],
-    ['a key zh_TW lacks', { languageCode: 'zh', countryCode: 'TW' }, 'zh_TW', 'enterAPhoneNumberToUseAsYourAuthenticator', 'Enter a phone number to use as your authenticator'],
+    [
+      'a key zh_TW lacks',
+      { languageCode: 'zh', countryCode: 'TW' },
+      'zh_TW',
+      'enterAPhoneNumberToUseAsYourAuthenticator',
+      'Enter a phone number to use as your authenticator',
+    ],
     ['English of the US', { languageCode: 'en', countryCode: 'US' }, 'en_US', 'filters', 'Filters'],
   ] as const)('%s', async (_, locale, localeName, key, text) => {
     const s = await S.load(locale);

@@ -33,9 +33,7 @@ function lookUp<K extends MessageKey>(key: K): MessageTable[K] | undefined {
  * could not be loaded); the name then shows English texts.
  */
 export async function initializeMessages(localeName: string): Promise<boolean> {
-  const match = matchLocaleName(localeName, (name) => name in messageTableLoaders) as
-    | TableLocaleName
-    | undefined;
+  const match = matchLocaleName(localeName, (name) => name in messageTableLoaders) as TableLocaleName | undefined;
   const loader = match === undefined ? undefined : messageTableLoaders[match];
   if (match === undefined || loader === undefined) return false;
   let table: LoadedMessageTable;
@@ -66,8 +64,7 @@ export class S {
   /** Loads the table for a locale and makes it current for every screen. A later call wins. */
   static async load(locale: VnLocale): Promise<S> {
     const request = ++latestLoadRequest;
-    const name =
-      locale.countryCode === '' ? normalizeLocale(locale).languageCode : localeToString(locale);
+    const name = locale.countryCode === '' ? normalizeLocale(locale).languageCode : localeToString(locale);
     const localeName = canonicalLocaleName(name);
     await initializeMessages(localeName);
     if (request !== latestLoadRequest) return S.current;

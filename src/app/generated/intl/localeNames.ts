@@ -41,10 +41,7 @@ export function aliasLocaleName(name: string): string {
 }
 
 /** The first candidate form of `name` that is available, or undefined. */
-export function matchLocaleName(
-  name: string,
-  isAvailable: (candidate: string) => boolean,
-): string | undefined {
+export function matchLocaleName(name: string, isAvailable: (candidate: string) => boolean): string | undefined {
   const canonical = canonicalLocaleName(name);
   const short = shortLocaleName(name);
   const candidates = [

@@ -15,7 +15,11 @@ export function HomePage() {
   const s = useS();
   const isFullyAuthenticated = useLoginState((state) => state.isFullyAuthenticated);
   const mobileLoginInfo = useLoginState((state) => state.mobileLoginInfo as Partial<MobileBasicInfo> | undefined);
-  const view = homeViewOf(isFullyAuthenticated, mobileLoginInfo, serviceRegistry.get(IVnClientService).client.isSystemAdmin());
+  const view = homeViewOf(
+    isFullyAuthenticated,
+    mobileLoginInfo,
+    serviceRegistry.get(IVnClientService).client.isSystemAdmin(),
+  );
   if (view.kind === 'empty') return <Box />;
   return (
     <Box data-home-view={view.kind} sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>

@@ -9,7 +9,8 @@ let navigation: Navigation | undefined;
 export function navigationProvider(): Navigation {
   navigation ??= new Navigation({
     login: loginProvider().store,
-    measure: () => (typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: window.innerHeight }),
+    measure: () =>
+      typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: window.innerHeight },
     onOrientationChange: (listener) => {
       if (typeof window === 'undefined' || !window.matchMedia) return () => {};
       const portrait = window.matchMedia('(orientation: portrait)');

@@ -20,7 +20,10 @@ export function MoreMenuItemWidget({ item, onTap, color, showArrow }: MoreMenuIt
       <ListItemIcon sx={color ? { color } : undefined}>
         <Component />
       </ListItemIcon>
-      <ListItemText primary={item.label} slotProps={{ primary: { sx: { ...VnTextStyles.bodyMedium, ...(color ? { color } : {}) } } }} />
+      <ListItemText
+        primary={item.label}
+        slotProps={{ primary: { sx: { ...VnTextStyles.bodyMedium, ...(color ? { color } : {}) } } }}
+      />
       {showArrow && <ChevronRight sx={{ color: 'text.secondary' }} />}
     </ListItemButton>
   );

@@ -25,7 +25,10 @@ export function MorePage() {
   const morePages = useNavigationState((state) => state.morePages);
   const [signingOut, setSigningOut] = useState(false);
   const userDetails = useMemo(
-    () => serviceRegistry.get(UserDetailsUseCase).call({ firstName: user?.firstName ?? '', lastName: user?.lastName ?? '', email: user?.email ?? '' }),
+    () =>
+      serviceRegistry
+        .get(UserDetailsUseCase)
+        .call({ firstName: user?.firstName ?? '', lastName: user?.lastName ?? '', email: user?.email ?? '' }),
     [user],
   );
   const logoutItem = useMemo<VnMainNavigationItem>(
@@ -52,7 +55,14 @@ export function MorePage() {
             {morePages.map((page, i) => (
               <MoreMenuItemWidget
                 key={`${i}:${page.path}`}
-                item={{ label: page.label, icon: page.icon, path: page.path, id: page.id, showBadge: page.showBadge, badge: null }}
+                item={{
+                  label: page.label,
+                  icon: page.icon,
+                  path: page.path,
+                  id: page.id,
+                  showBadge: page.showBadge,
+                  badge: null,
+                }}
                 showArrow
                 onTap={() => void navigator.push(page.path)}
               />

@@ -4,7 +4,8 @@ import { User } from '../../../client/model/auth/User';
 import { S } from '../../generated/intl';
 import { getAuthorityName } from './ProfileWidget';
 
-const user = (authority: Authority) => new User({ email: 'a@b.example', authority, additionalInfo: {} } as ConstructorParameters<typeof User>[0]);
+const user = (authority: Authority) =>
+  new User({ email: 'a@b.example', authority, additionalInfo: {} } as ConstructorParameters<typeof User>[0]);
 
 describe('the role line of the More page header', () => {
   it.each([

@@ -28,21 +28,32 @@ export function getAuthorityName(s: S, user: User | null | undefined): string {
 }
 
 /** The header of the "More" page: who is signed in, in which role, on which server. */
-export function ProfileWidget({ userDetails, user }: { userDetails: UserDetailsOutput; user: User | null | undefined }) {
+export function ProfileWidget({
+  userDetails,
+  user,
+}: {
+  userDetails: UserDetailsOutput;
+  user: User | null | undefined;
+}) {
   const s = useS();
   const navigator = useVnRouter();
   const endpoint = serviceRegistry.get(IEndpointService).getCachedEndpoint();
   return (
     <Box sx={{ px: 2, pt: 2, pb: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <UserInfoAvatarWidget initials={userDetails.initials} color={UiUtils.colorFromString(userDetails.displayName)} />
+        <UserInfoAvatarWidget
+          initials={userDetails.initials}
+          color={UiUtils.colorFromString(userDetails.displayName)}
+        />
         <IconButton aria-label={s.profile} onClick={() => void navigator.push('/profile')}>
           <Settings />
         </IconButton>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
         <Box sx={{ minWidth: 0 }}>
-          <Box sx={{ ...VnTextStyles.labelLarge, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{userDetails.displayName}</Box>
+          <Box sx={{ ...VnTextStyles.labelLarge, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {userDetails.displayName}
+          </Box>
           <Box sx={{ ...VnTextStyles.labelSmall, color: 'text.secondary' }}>{getAuthorityName(s, user)}</Box>
         </Box>
         <EndpointNameWidget endpoint={endpoint} />

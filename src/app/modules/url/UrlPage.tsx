@@ -35,8 +35,19 @@ function readFrame(frame: HTMLIFrameElement | null): { href: string; title: stri
 function TitleLines({ title, subtitle }: { title: string; subtitle: string }) {
   return (
     <Box sx={{ minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ ...VnTextStyles.labelLarge, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</Box>
-      <Box data-testid="url-host" sx={{ ...VnTextStyles.labelSmall, color: 'text.secondary', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <Box sx={{ ...VnTextStyles.labelLarge, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {title}
+      </Box>
+      <Box
+        data-testid="url-host"
+        sx={{
+          ...VnTextStyles.labelSmall,
+          color: 'text.secondary',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
         {subtitle}
       </Box>
     </Box>
@@ -101,7 +112,10 @@ export function UrlPage({ link }: { link: string }) {
     else setCanGoBack(false);
   }, [navigator]);
 
-  const openInBrowser = () => void loadSystemBrowser().then((b) => b.open(link)).catch(() => undefined);
+  const openInBrowser = () =>
+    void loadSystemBrowser()
+      .then((b) => b.open(link))
+      .catch(() => undefined);
 
   const leading = (
     <AnimatedVisibilityWidget visible={canGoBack} duration={200} curve="ease-in-out">

@@ -84,7 +84,10 @@ describe('Bloc', () => {
     bloc.add(new Unhandled());
     bloc.add(new Increment());
     await settle();
-    expect(bloc.errors.map(String)).toEqual(['Error: handler failed', expect.stringContaining('no handler for Unhandled')]);
+    expect(bloc.errors.map(String)).toEqual([
+      'Error: handler failed',
+      expect.stringContaining('no handler for Unhandled'),
+    ]);
     expect(bloc.state.count).toBe(1);
   });
 

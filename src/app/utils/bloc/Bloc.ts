@@ -54,7 +54,10 @@ export abstract class Bloc<Event, State> {
   }
 
   /** Registers the handler of every event that is an instance of `type`. */
-  protected on<E extends Event>(type: EventClass<E>, handle: (event: E, emit: Emitter<State>) => void | Promise<void>): void {
+  protected on<E extends Event>(
+    type: EventClass<E>,
+    handle: (event: E, emit: Emitter<State>) => void | Promise<void>,
+  ): void {
     if (this.handlers.some((h) => h.type === type)) {
       throw new Error(`${this.constructor.name}: ${type.name} already has a handler`);
     }
@@ -78,7 +81,9 @@ export abstract class Bloc<Event, State> {
   private async dispatch(event: Event): Promise<void> {
     const handler = this.handlers.find((h) => event instanceof h.type);
     if (!handler) {
-      this.onError(new Error(`${this.constructor.name}: no handler for ${String((event as object)?.constructor?.name)}`));
+      this.onError(
+        new Error(`${this.constructor.name}: no handler for ${String((event as object)?.constructor?.name)}`),
+      );
       return;
     }
     const emit: Emitter<State> = (state) => {

@@ -7,11 +7,49 @@ afterEach(cleanup);
 
 describe('boldSubString', () => {
   it.each([
-    ['Device device', 'DEVICE', [['Device', true], [' ', false], ['device', true]]],
-    ['My thermostat', 'therm', [['My ', false], ['therm', true], ['ostat', false]]],
-    ['aaaa', 'aa', [['aa', true], ['aa', true]]],
-    ['cost (USD)', '(usd)', [['cost ', false], ['(USD)', true]]],
-    ['a.b', '.', [['a', false], ['.', true], ['b', false]]],
+    [
+      'Device device',
+      'DEVICE',
+      [
+        ['Device', true],
+        [' ', false],
+        ['device', true],
+      ],
+    ],
+    [
+      'My thermostat',
+      'therm',
+      [
+        ['My ', false],
+        ['therm', true],
+        ['ostat', false],
+      ],
+    ],
+    [
+      'aaaa',
+      'aa',
+      [
+        ['aa', true],
+        ['aa', true],
+      ],
+    ],
+    [
+      'cost (USD)',
+      '(usd)',
+      [
+        ['cost ', false],
+        ['(USD)', true],
+      ],
+    ],
+    [
+      'a.b',
+      '.',
+      [
+        ['a', false],
+        ['.', true],
+        ['b', false],
+      ],
+    ],
     ['abc', 'x', [['abc', false]]],
   ])('%j with %j', (text, pattern, parts) => {
     expect(splitByOccurrences(text, pattern).map((p) => [p.text, p.highlighted])).toEqual(parts);

@@ -30,7 +30,10 @@ export function boldSubString(text: string, pattern: string, options: BoldSubStr
   const { highlightedColor, highlightedTextStyle, regularColor, regularTextStyle } = options;
   if (pattern === '') return <span style={regularTextStyle}>{text}</span>;
   const regular = regularTextStyle ?? { ...VnTextStyles.bodyLarge, ...(regularColor && { color: regularColor }) };
-  const highlighted = highlightedTextStyle ?? { ...VnTextStyles.labelLarge, ...(highlightedColor && { color: highlightedColor }) };
+  const highlighted = highlightedTextStyle ?? {
+    ...VnTextStyles.labelLarge,
+    ...(highlightedColor && { color: highlightedColor }),
+  };
   return (
     <span>
       {splitByOccurrences(text, pattern).map((part, i) => (

@@ -30,8 +30,25 @@ describe('Alarm and AlarmInfo', () => {
     const json = alarm.toJson();
     expect(json.propagateRelationTypes).toEqual([]);
     expect(Object.keys(json)).toEqual([
-      'id', 'createdTime', 'tenantId', 'customerId', 'type', 'originator', 'severity', 'status', 'acknowledged', 'cleared',
-      'assigneeId', 'startTs', 'endTs', 'ackTs', 'clearTs', 'assignTs', 'propagate', 'propagateToOwner', 'propagateToTenant',
+      'id',
+      'createdTime',
+      'tenantId',
+      'customerId',
+      'type',
+      'originator',
+      'severity',
+      'status',
+      'acknowledged',
+      'cleared',
+      'assigneeId',
+      'startTs',
+      'endTs',
+      'ackTs',
+      'clearTs',
+      'assignTs',
+      'propagate',
+      'propagateToOwner',
+      'propagateToTenant',
       'propagateRelationTypes',
     ]);
     expect(Alarm.fromJson(alarmJson({ details: { dashboardId: 'x' } })).toJson().details).toEqual({ dashboardId: 'x' });
@@ -49,14 +66,25 @@ describe('Alarm and AlarmInfo', () => {
   });
 
   it('gives the log form with the alarm fields in JSON order and the info fields after them', () => {
-    const alarm = AlarmInfo.fromJson(alarmJson({
-      assignee: { id: { entityType: 'USER', id: U }, firstName: 'Tessa', email: 't@v.l' },
-      originatorName: 'T-101', originatorDisplayName: 'Lobby',
-    }));
+    const alarm = AlarmInfo.fromJson(
+      alarmJson({
+        assignee: { id: { entityType: 'USER', id: U }, firstName: 'Tessa', email: 't@v.l' },
+        originatorName: 'T-101',
+        originatorDisplayName: 'Lobby',
+      }),
+    );
     const text = String(alarm);
-    expect(text.startsWith(`AlarmInfo{id: AlarmId {id: ${A}}, createdTime: 1700000000000, tenantId: TenantId {id: ${T}}, customerId: null, type: High Temperature, originator: DeviceId {id: d1}, severity: AlarmSeverity.CRITICAL, status: AlarmStatus.ACTIVE_UNACK,`)).toBe(true);
-    expect(text).toContain('propagateRelationTypes: [],  details: null, originatorName: T-101, originatorDisplayName: Lobby, originatorLabel: null, ');
-    expect(text.endsWith(`assignee: AlarmAssignee{id: UserId {id: ${U}}, firstName: Tessa, lastName: null, email: t@v.l}}`)).toBe(true);
+    expect(
+      text.startsWith(
+        `AlarmInfo{id: AlarmId {id: ${A}}, createdTime: 1700000000000, tenantId: TenantId {id: ${T}}, customerId: null, type: High Temperature, originator: DeviceId {id: d1}, severity: AlarmSeverity.CRITICAL, status: AlarmStatus.ACTIVE_UNACK,`,
+      ),
+    ).toBe(true);
+    expect(text).toContain(
+      'propagateRelationTypes: [],  details: null, originatorName: T-101, originatorDisplayName: Lobby, originatorLabel: null, ',
+    );
+    expect(
+      text.endsWith(`assignee: AlarmAssignee{id: UserId {id: ${U}}, firstName: Tessa, lastName: null, email: t@v.l}}`),
+    ).toBe(true);
   });
 });
 
@@ -73,12 +101,35 @@ describe('AlarmComment', () => {
 
   it('reads the id from its object form and keeps the body as sent', () => {
     const read = AlarmCommentInfo.fromJson({
-      id: { id: 'c1' }, createdTime: 5, alarmId: { entityType: 'ALARM', id: A }, userId: { entityType: 'USER', id: U },
-      type: 'system', comment: { text: 'Acked', edited: true }, firstName: 'Tessa',
+      id: { id: 'c1' },
+      createdTime: 5,
+      alarmId: { entityType: 'ALARM', id: A },
+      userId: { entityType: 'USER', id: U },
+      type: 'system',
+      comment: { text: 'Acked', edited: true },
+      firstName: 'Tessa',
     });
-    expect([read.id, read.type, read.comment, read.firstName]).toEqual(['c1', 'SYSTEM', { text: 'Acked', edited: true }, 'Tessa']);
-    expect(Object.keys(read.toJson())).toEqual(['id', 'createdTime', 'alarmId', 'userId', 'type', 'comment', 'name', 'firstName', 'lastName', 'email']);
-    expect(() => AlarmComment.fromJson({ id: 'c1', alarmId: { entityType: 'ALARM', id: A }, type: 'OTHER' })).toThrow('"id" must be an object');
+    expect([read.id, read.type, read.comment, read.firstName]).toEqual([
+      'c1',
+      'SYSTEM',
+      { text: 'Acked', edited: true },
+      'Tessa',
+    ]);
+    expect(Object.keys(read.toJson())).toEqual([
+      'id',
+      'createdTime',
+      'alarmId',
+      'userId',
+      'type',
+      'comment',
+      'name',
+      'firstName',
+      'lastName',
+      'email',
+    ]);
+    expect(() => AlarmComment.fromJson({ id: 'c1', alarmId: { entityType: 'ALARM', id: A }, type: 'OTHER' })).toThrow(
+      '"id" must be an object',
+    );
   });
 });
 
@@ -86,16 +137,35 @@ describe('alarm queries', () => {
   const link = () => new TimePageLink(20, 0, undefined, new SortOrder('createdTime', 'DESC'));
 
   it.each([
-    ['the default list', new AlarmQueryV2(link(), undefined, ['ACTIVE']), 'pageSize=20&page=0&sortProperty=createdTime&sortOrder=DESC&statusList=ACTIVE'],
-    ['two severities', new AlarmQueryV2(link(), undefined, undefined, ['CRITICAL', 'MAJOR']), 'pageSize=20&page=0&sortProperty=createdTime&sortOrder=DESC&severityList=CRITICAL%2CMAJOR'],
-    ['an empty type list', new AlarmQueryV2(link(), []), 'pageSize=20&page=0&sortProperty=createdTime&sortOrder=DESC&typeList='],
-    ['an assignee', new AlarmQueryV2(link(), ['Door Open'], undefined, undefined, new UserId(U)), `pageSize=20&page=0&sortProperty=createdTime&sortOrder=DESC&typeList=Door+Open&assigneeId=${U}`],
+    [
+      'the default list',
+      new AlarmQueryV2(link(), undefined, ['ACTIVE']),
+      'pageSize=20&page=0&sortProperty=createdTime&sortOrder=DESC&statusList=ACTIVE',
+    ],
+    [
+      'two severities',
+      new AlarmQueryV2(link(), undefined, undefined, ['CRITICAL', 'MAJOR']),
+      'pageSize=20&page=0&sortProperty=createdTime&sortOrder=DESC&severityList=CRITICAL%2CMAJOR',
+    ],
+    [
+      'an empty type list',
+      new AlarmQueryV2(link(), []),
+      'pageSize=20&page=0&sortProperty=createdTime&sortOrder=DESC&typeList=',
+    ],
+    [
+      'an assignee',
+      new AlarmQueryV2(link(), ['Door Open'], undefined, undefined, new UserId(U)),
+      `pageSize=20&page=0&sortProperty=createdTime&sortOrder=DESC&typeList=Door+Open&assigneeId=${U}`,
+    ],
   ])('%s', (_name, query, expected) => {
     const params = query.toQueryParameters();
     expect(new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString()).toBe(expected);
   });
 
   it('sends only the page link for comments', () => {
-    expect(new AlarmCommentsQuery(new PageLink(1, 0), new AlarmId(A)).toQueryParameters()).toEqual({ pageSize: 1, page: 0 });
+    expect(new AlarmCommentsQuery(new PageLink(1, 0), new AlarmId(A)).toQueryParameters()).toEqual({
+      pageSize: 1,
+      page: 0,
+    });
   });
 });

@@ -183,7 +183,12 @@ export class AlarmAssignee {
   }
 
   toString(): string {
-    return fieldsText('AlarmAssignee', [['id', this.id], ['firstName', this.firstName], ['lastName', this.lastName], ['email', this.email]]);
+    return fieldsText('AlarmAssignee', [
+      ['id', this.id],
+      ['firstName', this.firstName],
+      ['lastName', this.lastName],
+      ['email', this.email],
+    ]);
   }
 }
 

@@ -114,7 +114,12 @@ export class AlarmCommentInfo extends AlarmComment {
   }
 
   override toJson(): JsonObject {
-    return { ...super.toJson(), firstName: this.firstName ?? null, lastName: this.lastName ?? null, email: this.email ?? null };
+    return {
+      ...super.toJson(),
+      firstName: this.firstName ?? null,
+      lastName: this.lastName ?? null,
+      email: this.email ?? null,
+    };
   }
 
   protected override get recordName(): string {

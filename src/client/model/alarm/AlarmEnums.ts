@@ -17,4 +17,5 @@ export const alarmSearchStatusValues = ['ACTIVE', 'CLEARED', 'ACK', 'UNACK'] as 
 export type AlarmSearchStatus = (typeof alarmSearchStatusValues)[number];
 
 /** The wire name of a member of any alarm enumeration. */
-export const toShortString = (member: AlarmSeverity | AlarmStatus | AlarmCommentType | AlarmSearchStatus): string => member;
+export const toShortString = (member: AlarmSeverity | AlarmStatus | AlarmCommentType | AlarmSearchStatus): string =>
+  member;

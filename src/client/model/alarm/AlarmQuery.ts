@@ -46,6 +46,9 @@ export class AlarmCommentsQuery {
   }
 
   toString(): string {
-    return fieldsText('AlarmCommentsQuery', [['pageLink', this.pageLink], ['alarmId', this.alarmId]]);
+    return fieldsText('AlarmCommentsQuery', [
+      ['pageLink', this.pageLink],
+      ['alarmId', this.alarmId],
+    ]);
   }
 }

@@ -9,7 +9,14 @@ const tenantId = { entityType: 'TENANT', id: T };
 
 describe('AssetInfo', () => {
   it('reads without profile id and writes no such key nor its own', () => {
-    const asset = AssetInfo.fromJson({ id: { entityType: 'ASSET', id: 'a1' }, tenantId, name: 'Pump house', type: 'building', assetProfileName: 'building', customerTitle: null });
+    const asset = AssetInfo.fromJson({
+      id: { entityType: 'ASSET', id: 'a1' },
+      tenantId,
+      name: 'Pump house',
+      type: 'building',
+      assetProfileName: 'building',
+      customerTitle: null,
+    });
     expect(asset.assetProfileId).toBeUndefined();
     expect(Object.keys(asset.toJson())).toEqual(['id', 'tenantId', 'name', 'type']);
     expect(String(asset)).toBe(
@@ -19,7 +26,9 @@ describe('AssetInfo', () => {
   });
 
   it('refuses an asset profile id of another type', () => {
-    expect(() => AssetInfo.fromJson({ tenantId, name: 'x', type: 't', assetProfileId: { entityType: 'DEVICE_PROFILE', id: 'p' } })).toThrow(TypeError);
+    expect(() =>
+      AssetInfo.fromJson({ tenantId, name: 'x', type: 't', assetProfileId: { entityType: 'DEVICE_PROFILE', id: 'p' } }),
+    ).toThrow(TypeError);
   });
 });
 
@@ -30,15 +39,31 @@ describe('Customer and Tenant', () => {
   });
 
   it('names itself by its title and writes its keys after the contact keys', () => {
-    const customer = Customer.fromJson({ id: { entityType: 'CUSTOMER', id: C }, title: 'Acme', tenantId, email: 'ops@acme.test', city: 'Graz' });
+    const customer = Customer.fromJson({
+      id: { entityType: 'CUSTOMER', id: C },
+      title: 'Acme',
+      tenantId,
+      email: 'ops@acme.test',
+      city: 'Graz',
+    });
     expect(customer.getName()).toBe('Acme');
     expect(Object.keys(customer.toJson())).toEqual(['id', 'city', 'email', 'tenantId', 'title']);
-    expect(String(customer)).toMatch(/^Customer\{id: CustomerId \{id: .*\}, createdTime: null, tenantId: TenantId \{id: .*\}, title: Acme, externalId: null, country: null/);
+    expect(String(customer)).toMatch(
+      /^Customer\{id: CustomerId \{id: .*\}, createdTime: null, tenantId: TenantId \{id: .*\}, title: Acme, externalId: null, country: null/,
+    );
   });
 
   it('reads a tenant profile id only of its type', () => {
-    const tenant = Tenant.fromJson({ title: 'T', region: 'EU', tenantProfileId: { entityType: 'TENANT_PROFILE', id: 'tp' } });
-    expect(tenant.toJson()).toEqual({ title: 'T', region: 'EU', tenantProfileId: { id: 'tp', entityType: 'TENANT_PROFILE' } });
+    const tenant = Tenant.fromJson({
+      title: 'T',
+      region: 'EU',
+      tenantProfileId: { entityType: 'TENANT_PROFILE', id: 'tp' },
+    });
+    expect(tenant.toJson()).toEqual({
+      title: 'T',
+      region: 'EU',
+      tenantProfileId: { id: 'tp', entityType: 'TENANT_PROFILE' },
+    });
     expect(() => Tenant.fromJson({ title: 'T', tenantProfileId: tenantId })).toThrow(TypeError);
   });
 });

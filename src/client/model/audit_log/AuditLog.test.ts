@@ -45,9 +45,13 @@ describe('AuditLog', () => {
     const whole = String(AuditLog.fromJson(entry({ actionData: fifty, actionFailureDetails: 'y'.repeat(50) })));
     expect(whole).toContain(`actionData: ${JSON.stringify(fifty)}, `);
     expect(whole).toContain(`actionFailureDetails: ${'y'.repeat(50)}}`);
-    const cut = String(AuditLog.fromJson(entry({ actionData: { k: 'x'.repeat(43) }, actionFailureDetails: 'y'.repeat(51) })));
+    const cut = String(
+      AuditLog.fromJson(entry({ actionData: { k: 'x'.repeat(43) }, actionFailureDetails: 'y'.repeat(51) })),
+    );
     expect(cut).toContain(`actionData: ${JSON.stringify({ k: 'x'.repeat(43) }).slice(0, 50)}..., `);
     expect(cut).toContain(`actionFailureDetails: ${'y'.repeat(50)}...}`);
-    expect(String(AuditLog.fromJson(entry()))).toMatch(/actionType: ActionType.LOGIN, actionData: \{\}, actionStatus: ActionStatus.SUCCESS, actionFailureDetails: null\}$/);
+    expect(String(AuditLog.fromJson(entry()))).toMatch(
+      /actionType: ActionType.LOGIN, actionData: \{\}, actionStatus: ActionStatus.SUCCESS, actionFailureDetails: null\}$/,
+    );
   });
 });

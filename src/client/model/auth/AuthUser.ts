@@ -67,7 +67,19 @@ export class AuthUser implements AuthUserFields {
     const customerId = take('customerId', (k) => r.optString(k));
     const isPublic = take('isPublic', (k) => r.optBool(k));
     const authority = scopes.length === 0 ? Authority.ANONYMOUS : authorityFromString(scopes[0]);
-    return new AuthUser({ sub, scopes, tenantId, authority, additionalData: rest, userId, firstName, lastName, enabled, customerId, isPublic });
+    return new AuthUser({
+      sub,
+      scopes,
+      tenantId,
+      authority,
+      additionalData: rest,
+      userId,
+      firstName,
+      lastName,
+      enabled,
+      customerId,
+      isPublic,
+    });
   }
 
   get isSystemAdmin(): boolean {

@@ -13,7 +13,11 @@ export class LoginResponse {
 
   static fromJson(json: unknown): LoginResponse {
     const r = new JsonReader(requireObject(json, 'LoginResponse', 'body'), 'LoginResponse');
-    return new LoginResponse(r.string('token'), r.optString('refreshToken'), r.optEnumeration('scope', authorityFromString));
+    return new LoginResponse(
+      r.string('token'),
+      r.optString('refreshToken'),
+      r.optEnumeration('scope', authorityFromString),
+    );
   }
 
   toString(): string {

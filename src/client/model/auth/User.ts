@@ -1,4 +1,9 @@
-import { AdditionalInfoBased, readAdditionalInfoBased, type AdditionalInfoFields, type HasName } from '../base/BaseData';
+import {
+  AdditionalInfoBased,
+  readAdditionalInfoBased,
+  type AdditionalInfoFields,
+  type HasName,
+} from '../base/BaseData';
 import { CustomerId, TenantId, UserId } from '../id/EntityId';
 import { JsonReader, type JsonObject } from '../json/JsonReader';
 import { authorityFromString, type Authority } from './Authority';

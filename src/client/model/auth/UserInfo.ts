@@ -13,7 +13,12 @@ export class UserInfo {
 
   static fromJson(json: JsonObject): UserInfo {
     const r = new JsonReader(json, 'UserInfo');
-    return new UserInfo(r.nested('id', UserId.fromJson), r.string('email'), r.optString('firstName'), r.optString('lastName'));
+    return new UserInfo(
+      r.nested('id', UserId.fromJson),
+      r.string('email'),
+      r.optString('firstName'),
+      r.optString('lastName'),
+    );
   }
 
   toString(): string {

@@ -39,8 +39,20 @@ describe('AuthUser.fromJson', () => {
   it('reads the named claims and keeps every other claim apart', () => {
     const u = AuthUser.fromJson(claims());
     expect(u.authority).toBe(Authority.TENANT_ADMIN);
-    expect([u.isTenantAdmin, u.isSystemAdmin, u.isPreVerificationToken, u.isMfaConfigurationToken]).toEqual([true, false, false, false]);
-    expect([u.sub, u.userId, u.tenantId, u.customerId, u.enabled, u.isPublic]).toEqual(['tenant@velunor.local', 'u1', 't1', 'c1', true, false]);
+    expect([u.isTenantAdmin, u.isSystemAdmin, u.isPreVerificationToken, u.isMfaConfigurationToken]).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+    expect([u.sub, u.userId, u.tenantId, u.customerId, u.enabled, u.isPublic]).toEqual([
+      'tenant@velunor.local',
+      'u1',
+      't1',
+      'c1',
+      true,
+      false,
+    ]);
     expect(u.additionalData).toEqual({ iat: 100, exp: 200 });
   });
 
@@ -52,7 +64,7 @@ describe('AuthUser.fromJson', () => {
     expect(AuthUser.fromJson(claims({ scopes })).authority).toBe(want);
   });
 
-  it('leaves the caller\'s claims untouched', () => {
+  it("leaves the caller's claims untouched", () => {
     const c = claims();
     AuthUser.fromJson(c);
     expect(c.sub).toBe('tenant@velunor.local');
@@ -81,7 +93,9 @@ describe('LoginResponse.fromJson', () => {
   });
 
   it('reads the scope by name', () => {
-    expect(LoginResponse.fromJson({ token: 't', refreshToken: 'r', scope: 'customer_user' }).scope).toBe(Authority.CUSTOMER_USER);
+    expect(LoginResponse.fromJson({ token: 't', refreshToken: 'r', scope: 'customer_user' }).scope).toBe(
+      Authority.CUSTOMER_USER,
+    );
   });
 
   it.each([

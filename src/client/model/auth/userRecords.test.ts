@@ -27,14 +27,30 @@ describe('User', () => {
     expect(u.id).toBeInstanceOf(UserId);
     expect(u.tenantId).toEqual(new TenantId('t1'));
     expect(u.customerId).toEqual(new CustomerId('c1'));
-    expect([u.email, u.authority, u.firstName, u.lastName, u.phone]).toEqual(['carl@velunor.local', Authority.CUSTOMER_USER, 'Carl', undefined, '+14155550100']);
+    expect([u.email, u.authority, u.firstName, u.lastName, u.phone]).toEqual([
+      'carl@velunor.local',
+      Authority.CUSTOMER_USER,
+      'Carl',
+      undefined,
+      '+14155550100',
+    ]);
     expect(u.getName()).toBe('carl@velunor.local');
   });
 
   it('writes the base keys first, then its own, leaving out the empty optional ones', () => {
     const json = new User({ id: new UserId('u2'), email: 'a@b.c', authority: Authority.TENANT_ADMIN }).toJson();
     expect(json).toEqual({ id: { id: 'u2', entityType: 'USER' }, email: 'a@b.c', authority: 'TENANT_ADMIN' });
-    expect(Object.keys(User.fromJson(userJson).toJson())).toEqual(['id', 'createdTime', 'additionalInfo', 'tenantId', 'customerId', 'email', 'authority', 'firstName', 'phone']);
+    expect(Object.keys(User.fromJson(userJson).toJson())).toEqual([
+      'id',
+      'createdTime',
+      'additionalInfo',
+      'tenantId',
+      'customerId',
+      'email',
+      'authority',
+      'firstName',
+      'phone',
+    ]);
   });
 
   it('shows its own fields after the base record in its text form', () => {
@@ -58,7 +74,12 @@ describe('User', () => {
 describe('UserInfo', () => {
   it('reads a list entry and needs its id and e-mail', () => {
     const info = UserInfo.fromJson({ id: { entityType: 'USER', id: 'u3' }, email: 'o@v.l', firstName: 'Olivia' });
-    expect([info.id, info.email, info.firstName, info.lastName]).toEqual([new UserId('u3'), 'o@v.l', 'Olivia', undefined]);
+    expect([info.id, info.email, info.firstName, info.lastName]).toEqual([
+      new UserId('u3'),
+      'o@v.l',
+      'Olivia',
+      undefined,
+    ]);
     expect(() => UserInfo.fromJson({ email: 'o@v.l' })).toThrow('UserInfo: "id" must be an object, it is missing');
     expect(() => UserInfo.fromJson({ id: { entityType: 'USER', id: 'u3' } })).toThrow('UserInfo: "email"');
   });

@@ -44,7 +44,15 @@ describe('base records', () => {
     };
     const place = Place.fromJson(json);
     expect(place.email).toBeUndefined();
-    expect(Object.keys(place.toJson())).toEqual(['id', 'createdTime', 'additionalInfo', 'country', 'city', 'zip', 'title']);
+    expect(Object.keys(place.toJson())).toEqual([
+      'id',
+      'createdTime',
+      'additionalInfo',
+      'country',
+      'city',
+      'zip',
+      'title',
+    ]);
   });
 
   it('reads a record without id and creation time and writes neither', () => {
@@ -68,7 +76,13 @@ describe('base records', () => {
   });
 
   it('gives a text form with contact fields after its own and the additional information last', () => {
-    const place = Place.fromJson({ title: 'Depot', city: 'Wien', createdTime: 5, additionalInfo: { a: 1 }, id: { entityType: 'CUSTOMER', id: U } });
+    const place = Place.fromJson({
+      title: 'Depot',
+      city: 'Wien',
+      createdTime: 5,
+      additionalInfo: { a: 1 },
+      id: { entityType: 'CUSTOMER', id: U },
+    });
     expect(String(place)).toBe(
       `Place{id: CustomerId {id: ${U}}, createdTime: 5, title: Depot, country: null, state: null, city: Wien, ` +
         'address: null, address2: null, zip: null, phone: null, email: null, additionalInfo: {"a":1}}',
@@ -98,13 +112,23 @@ describe('EntitySubType and AlarmType', () => {
   });
 
   it('writes the tenant id when there is one', () => {
-    const type = EntitySubType.fromJson({ entityType: 'DEVICE', type: 'thermostat', tenantId: { entityType: 'TENANT', id: U } });
+    const type = EntitySubType.fromJson({
+      entityType: 'DEVICE',
+      type: 'thermostat',
+      tenantId: { entityType: 'TENANT', id: U },
+    });
     expect(type.tenantId).toBeInstanceOf(TenantId);
-    expect(type.toJson()).toEqual({ entityType: 'DEVICE', type: 'thermostat', tenantId: { id: U, entityType: 'TENANT' } });
+    expect(type.toJson()).toEqual({
+      entityType: 'DEVICE',
+      type: 'thermostat',
+      tenantId: { id: U, entityType: 'TENANT' },
+    });
   });
 
   it('refuses a tenant id of another type and an unknown entity type', () => {
-    expect(() => EntitySubType.fromJson({ entityType: 'DEVICE', type: 't', tenantId: { entityType: 'CUSTOMER', id: V } })).toThrow(TypeError);
+    expect(() =>
+      EntitySubType.fromJson({ entityType: 'DEVICE', type: 't', tenantId: { entityType: 'CUSTOMER', id: V } }),
+    ).toThrow(TypeError);
     expect(() => EntitySubType.fromJson({ entityType: 'GADGET', type: 't' })).toThrow('No element');
   });
 });

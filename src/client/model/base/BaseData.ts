@@ -72,7 +72,8 @@ export function readAdditionalInfoBased<I extends HasUuid>(
 export const contactKeys = ['country', 'state', 'city', 'address', 'address2', 'zip', 'phone', 'email'] as const;
 type ContactKey = (typeof contactKeys)[number];
 
-export interface ContactFields<I extends HasUuid> extends AdditionalInfoFields<I>, Partial<Record<ContactKey, string>> {}
+export interface ContactFields<I extends HasUuid>
+  extends AdditionalInfoFields<I>, Partial<Record<ContactKey, string>> {}
 
 /** A record with the postal and contact fields. */
 export abstract class ContactBased<I extends HasUuid> extends AdditionalInfoBased<I> {
@@ -109,7 +110,10 @@ export abstract class ContactBased<I extends HasUuid> extends AdditionalInfoBase
   }
 }
 
-export function readContactBased<I extends HasUuid>(r: JsonReader, idClass: abstract new (id: string) => I): ContactFields<I> {
+export function readContactBased<I extends HasUuid>(
+  r: JsonReader,
+  idClass: abstract new (id: string) => I,
+): ContactFields<I> {
   const contact: Partial<Record<ContactKey, string>> = {};
   for (const key of contactKeys) contact[key] = r.optString(key);
   return { ...contact, ...readAdditionalInfoBased(r, idClass) };
@@ -119,4 +123,3 @@ export function readContactBased<I extends HasUuid>(r: JsonReader, idClass: abst
 export interface HasName {
   getName(): string;
 }
-

@@ -34,6 +34,9 @@ export class EntityInfo<I extends EntityId = EntityId> {
   }
 }
 
-export function readEntityInfo<I extends EntityId>(r: JsonReader, readId: (json: JsonObject) => I): EntityInfoFields<I> {
+export function readEntityInfo<I extends EntityId>(
+  r: JsonReader,
+  readId: (json: JsonObject) => I,
+): EntityInfoFields<I> {
   return { id: r.nested('id', readId), name: r.string('name') };
 }

@@ -13,7 +13,11 @@ export class ShortCustomerInfo {
 
   static fromJson(json: JsonObject): ShortCustomerInfo {
     const r = new JsonReader(json, 'ShortCustomerInfo');
-    return new ShortCustomerInfo(r.nested('customerId', CustomerId.fromJson), r.string('title'), r.optBool('isPublic') ?? false);
+    return new ShortCustomerInfo(
+      r.nested('customerId', CustomerId.fromJson),
+      r.string('title'),
+      r.optBool('isPublic') ?? false,
+    );
   }
 
   toJson(): JsonObject {

@@ -3,7 +3,12 @@ import { DeviceProfileId, DeviceId } from '../id/EntityId';
 import type { JsonObject } from '../json/JsonReader';
 import { ClaimRequest, ClaimResult } from './Claim';
 import { Device, DeviceInfo } from './Device';
-import { DefaultDeviceConfiguration, DeviceConfiguration, DeviceTransportConfiguration, MqttDeviceTransportConfiguration } from './DeviceData';
+import {
+  DefaultDeviceConfiguration,
+  DeviceConfiguration,
+  DeviceTransportConfiguration,
+  MqttDeviceTransportConfiguration,
+} from './DeviceData';
 import { DeviceProfileInfo } from './DeviceProfileInfo';
 
 const T = '5a0b3c10-1f00-11ef-9a00-000000000001';
@@ -23,10 +28,24 @@ const minimalDevice = (): JsonObject => ({
 describe('Device', () => {
   it('reads a device without optional keys and writes none of them', () => {
     const device = Device.fromJson({ ...minimalDevice(), customerId: null, label: null });
-    expect([device.customerId, device.label, device.firmwareId, device.softwareId, device.externalId]).toEqual([undefined, undefined, undefined, undefined, undefined]);
+    expect([device.customerId, device.label, device.firmwareId, device.softwareId, device.externalId]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(device.id).toBeInstanceOf(DeviceId);
     expect(device.deviceProfileId).toBeInstanceOf(DeviceProfileId);
-    expect(Object.keys(device.toJson())).toEqual(['id', 'createdTime', 'tenantId', 'name', 'type', 'deviceProfileId', 'deviceData']);
+    expect(Object.keys(device.toJson())).toEqual([
+      'id',
+      'createdTime',
+      'tenantId',
+      'name',
+      'type',
+      'deviceProfileId',
+      'deviceData',
+    ]);
   });
 
   it('writes every key in order when all are set', () => {
@@ -41,16 +60,36 @@ describe('Device', () => {
       externalId: { entityType: 'DEVICE', id: 'e1' },
     };
     expect(Object.keys(Device.fromJson(json).toJson())).toEqual([
-      'id', 'createdTime', 'additionalInfo', 'tenantId', 'customerId', 'name', 'type', 'label', 'deviceProfileId', 'firmwareId', 'softwareId', 'deviceData', 'externalId',
+      'id',
+      'createdTime',
+      'additionalInfo',
+      'tenantId',
+      'customerId',
+      'name',
+      'type',
+      'label',
+      'deviceProfileId',
+      'firmwareId',
+      'softwareId',
+      'deviceData',
+      'externalId',
     ]);
   });
 
   it.each([
     [{ customerId: { entityType: 'TENANT', id: T } }, TypeError, /Device\."customerId".*CUSTOMER.*TENANT/],
     [{ name: undefined }, TypeError, 'Device: "name" must be a text, it is missing'],
-    [{ deviceData: { configuration: { type: 'CUSTOM' }, transportConfiguration: { type: 'DEFAULT' } } }, Error, 'No element'],
+    [
+      { deviceData: { configuration: { type: 'CUSTOM' }, transportConfiguration: { type: 'DEFAULT' } } },
+      Error,
+      'No element',
+    ],
     [{ deviceData: { configuration: {}, transportConfiguration: { type: 'DEFAULT' } } }, Error, 'Missing type!'],
-    [{ deviceData: { configuration: { type: 'DEFAULT' }, transportConfiguration: { type: 'HTTP' } } }, Error, 'No element'],
+    [
+      { deviceData: { configuration: { type: 'DEFAULT' }, transportConfiguration: { type: 'HTTP' } } },
+      Error,
+      'No element',
+    ],
   ])('refuses %j', (change, type, message) => {
     const read = () => Device.fromJson({ ...minimalDevice(), ...change });
     expect(read).toThrow(type);
@@ -58,11 +97,24 @@ describe('Device', () => {
   });
 
   it('reads the info fields and writes none of its own', () => {
-    const json = { ...minimalDevice(), customerTitle: 'Acme', customerIsPublic: false, deviceProfileName: 'thermostat', active: true };
+    const json = {
+      ...minimalDevice(),
+      customerTitle: 'Acme',
+      customerIsPublic: false,
+      deviceProfileName: 'thermostat',
+      active: true,
+    };
     const info = DeviceInfo.fromJson(json);
-    expect([info.customerTitle, info.customerIsPublic, info.deviceProfileName, info.active]).toEqual(['Acme', false, 'thermostat', true]);
+    expect([info.customerTitle, info.customerIsPublic, info.deviceProfileName, info.active]).toEqual([
+      'Acme',
+      false,
+      'thermostat',
+      true,
+    ]);
     expect(info.toJson()).toEqual(Device.fromJson(minimalDevice()).toJson());
-    expect(String(info)).toMatch(/deviceData: DeviceData\{.*\}, externalId: null, deviceProfileName: thermostat, customerTitle: Acme, customerIsPublic: false, active: true, additionalInfo: null\}$/);
+    expect(String(info)).toMatch(
+      /deviceData: DeviceData\{.*\}, externalId: null, deviceProfileName: thermostat, customerTitle: Acme, customerIsPublic: false, active: true, additionalInfo: null\}$/,
+    );
   });
 });
 
@@ -79,7 +131,9 @@ describe('device configurations', () => {
     expect(config).toBeInstanceOf(MqttDeviceTransportConfiguration);
     expect(config.getType()).toBe('MQTT');
     expect(JSON.stringify(config.toJson())).toBe('{"type":"mqtt","topic":"v1/telemetry","qos":1}');
-    expect(String(config)).toBe('MqttDeviceTransportConfiguration{properties: {"topic":"v1/telemetry","type":"mqtt","qos":1}}');
+    expect(String(config)).toBe(
+      'MqttDeviceTransportConfiguration{properties: {"topic":"v1/telemetry","type":"mqtt","qos":1}}',
+    );
   });
 });
 
@@ -104,7 +158,9 @@ describe('DeviceProfileInfo', () => {
   });
 
   it('refuses a default dashboard of another type and a missing tenant', () => {
-    expect(() => DeviceProfileInfo.fromJson({ ...json, defaultDashboardId: { entityType: 'DEVICE', id: D } })).toThrow(TypeError);
+    expect(() => DeviceProfileInfo.fromJson({ ...json, defaultDashboardId: { entityType: 'DEVICE', id: D } })).toThrow(
+      TypeError,
+    );
     expect(() => DeviceProfileInfo.fromJson({ ...json, tenantId: undefined })).toThrow('DeviceProfileInfo: "tenantId"');
   });
 });

@@ -29,7 +29,10 @@ export abstract class DeviceTransportConfiguration {
 
   static fromJson(json: JsonObject): DeviceTransportConfiguration {
     if (!('type' in json)) throw new FormatError('Missing type!');
-    const type = new JsonReader(json, 'DeviceTransportConfiguration').enumeration('type', deviceTransportTypeFromString);
+    const type = new JsonReader(json, 'DeviceTransportConfiguration').enumeration(
+      'type',
+      deviceTransportTypeFromString,
+    );
     switch (type) {
       case 'DEFAULT':
         return new DefaultDeviceTransportConfiguration();
@@ -121,7 +124,10 @@ export class DeviceData {
 
   static fromJson(json: JsonObject): DeviceData {
     const r = new JsonReader(json, 'DeviceData');
-    return new DeviceData(r.nested('configuration', DeviceConfiguration.fromJson), r.nested('transportConfiguration', DeviceTransportConfiguration.fromJson));
+    return new DeviceData(
+      r.nested('configuration', DeviceConfiguration.fromJson),
+      r.nested('transportConfiguration', DeviceTransportConfiguration.fromJson),
+    );
   }
 
   toJson(): JsonObject {

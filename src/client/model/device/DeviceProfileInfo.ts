@@ -2,7 +2,12 @@ import { EntityInfo, readEntityInfo } from '../base/EntityInfo';
 import { DashboardId, DeviceProfileId, TenantId } from '../id/EntityId';
 import { JsonReader, type JsonObject } from '../json/JsonReader';
 import { enumText, imageText, textOf } from '../json/textForm';
-import { deviceProfileTypeFromString, deviceTransportTypeFromString, type DeviceProfileType, type DeviceTransportType } from './DeviceEnums';
+import {
+  deviceProfileTypeFromString,
+  deviceTransportTypeFromString,
+  type DeviceProfileType,
+  type DeviceTransportType,
+} from './DeviceEnums';
 
 export interface DeviceProfileInfoFields {
   id: DeviceProfileId;

@@ -29,7 +29,11 @@ describe('entityTypeFromString', () => {
 
 describe('EntityId readers and writers', () => {
   // Every typed id class is named after its type: OAUTH2_CLIENT gives Oauth2ClientId.
-  const className = (type: string) => type.split('_').map((w) => w[0] + w.slice(1).toLowerCase()).join('') + 'Id';
+  const className = (type: string) =>
+    type
+      .split('_')
+      .map((w) => w[0] + w.slice(1).toLowerCase())
+      .join('') + 'Id';
 
   it.each(entityTypes.map((t) => [t]))('%s reads into its own class and writes back', (type) => {
     const id = EntityId.fromJson({ entityType: type.toLowerCase(), id: U });
@@ -101,8 +105,14 @@ describe('readIdBased', () => {
   it('requires the record id class', () => {
     expect(readIdBased({ id: { entityType: 'TENANT', id: U } }, 'Tenant', TenantId).id).toBeInstanceOf(TenantId);
     expect(() => readIdBased({ id: { entityType: 'DEVICE', id: U } }, 'Tenant', TenantId)).toThrow(/Tenant: "id"/);
-    expect(() => readIdBased({ id: 'abc' }, 'Tenant', TenantId)).toThrow('Tenant: "id" must be an object, found a text');
-    expect(() => readIdBased({ id: { entityType: 'TENANT', id: 5 } }, 'Tenant', TenantId)).toThrow('Tenant."id": EntityId: "id" must be a text');
-    expect(() => readIdBased({ id: { id: U } }, 'Tenant', TenantId)).toThrow('Tenant."id": Id: "entityType" must be a text, it is missing');
+    expect(() => readIdBased({ id: 'abc' }, 'Tenant', TenantId)).toThrow(
+      'Tenant: "id" must be an object, found a text',
+    );
+    expect(() => readIdBased({ id: { entityType: 'TENANT', id: 5 } }, 'Tenant', TenantId)).toThrow(
+      'Tenant."id": EntityId: "id" must be a text',
+    );
+    expect(() => readIdBased({ id: { id: U } }, 'Tenant', TenantId)).toThrow(
+      'Tenant."id": Id: "entityType" must be a text, it is missing',
+    );
   });
 });

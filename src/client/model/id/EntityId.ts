@@ -16,7 +16,8 @@ export abstract class HasUuid {
   static fromJson(json: JsonObject, idFactory?: (id: string) => HasUuid): HasUuid {
     if (!('id' in json)) throw new FormatError('Missing id!');
     if ('entityType' in json) return EntityId.fromJson(json);
-    if (typeof json.id !== 'string') throw new TypeError(`Id: "id" must be a text, found ${json.id === null ? 'null' : typeof json.id}`);
+    if (typeof json.id !== 'string')
+      throw new TypeError(`Id: "id" must be a text, found ${json.id === null ? 'null' : typeof json.id}`);
     if (!idFactory) throw new TypeError('Id: "entityType" must be a text, it is missing');
     return idFactory(json.id);
   }
@@ -61,7 +62,11 @@ function describe(v: unknown): string {
 }
 
 /** Reads an entity id that must be of one class; an id of another type is a type error. */
-export function readTypedId<T extends EntityId>(json: JsonObject, cls: abstract new (id: string) => T, type: EntityType): T {
+export function readTypedId<T extends EntityId>(
+  json: JsonObject,
+  cls: abstract new (id: string) => T,
+  type: EntityType,
+): T {
   const id = EntityId.fromJson(json);
   if (!(id instanceof cls)) {
     throw new TypeError(`${idClassName(type)}: expected an id of type ${type}, found ${id.entityType}`);
@@ -293,5 +298,10 @@ const idClasses: Record<EntityType, new (id: string) => EntityId> = {
  * the wire name rather than read from the class, because minified builds rename classes.
  */
 function idClassName(type: EntityType): string {
-  return type.split('_').map((w) => w[0] + w.slice(1).toLowerCase()).join('') + 'Id';
+  return (
+    type
+      .split('_')
+      .map((w) => w[0] + w.slice(1).toLowerCase())
+      .join('') + 'Id'
+  );
 }

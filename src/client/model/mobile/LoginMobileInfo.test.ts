@@ -22,7 +22,9 @@ describe('mobile sign-in information', () => {
     expect(info.versionInfo?.minVersion).toBeUndefined();
     expect(info.versionInfo?.latestVersion?.versionString).toBe('1.2.0');
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('minVersion'));
-    expect(String(info.oAuth2ClientLoginInfos[0])).toBe('OAuth2ClientInfo{name: Google, icon: google-logo, url: /oauth2/authorization/g}');
+    expect(String(info.oAuth2ClientLoginInfos[0])).toBe(
+      'OAuth2ClientInfo{name: Google, icon: google-logo, url: /oauth2/authorization/g}',
+    );
     expect(info.storeInfo?.storeLink).toBe('https://store.example/app');
   });
 
@@ -54,7 +56,11 @@ describe('MobileBasicInfo', () => {
       pages: [{ id: 'HOME' }, { id: 'CUSTOM', url: 'https://help.example' }],
       versionInfo: { minVersion: '1.0.0' },
     });
-    expect([info.user?.email, info.homeDashboardInfo?.dashboardId?.id, info.pages?.map((p) => p.id)]).toEqual(['c@v.l', 'd1', ['home', 'undefined']]);
+    expect([info.user?.email, info.homeDashboardInfo?.dashboardId?.id, info.pages?.map((p) => p.id)]).toEqual([
+      'c@v.l',
+      'd1',
+      ['home', 'undefined'],
+    ]);
     expect(MobileBasicInfo.fromJson({ pages: null }).pages).toBeUndefined();
     expect(() => MobileBasicInfo.fromJson({ storeInfo: { storeLink: 3 } })).toThrow('"storeLink" must be a text');
   });

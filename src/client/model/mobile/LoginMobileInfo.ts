@@ -18,7 +18,11 @@ export class OAuth2ClientInfo {
   }
 
   toString(): string {
-    return fieldsText('OAuth2ClientInfo', [['name', this.name], ['icon', this.icon], ['url', this.url]]);
+    return fieldsText('OAuth2ClientInfo', [
+      ['name', this.name],
+      ['icon', this.icon],
+      ['url', this.url],
+    ]);
   }
 }
 
@@ -78,9 +82,13 @@ export class LoginMobileInfo {
 
   static fromJson(json: JsonObject): LoginMobileInfo {
     const r = new JsonReader(json, 'LoginMobileInfo');
-    const clients = r.array('oAuth2ClientLoginInfos').map((item) =>
-      OAuth2ClientInfo.fromJson(requireObject(item, 'LoginMobileInfo', 'oAuth2ClientLoginInfos[]')),
+    const clients = r
+      .array('oAuth2ClientLoginInfos')
+      .map((item) => OAuth2ClientInfo.fromJson(requireObject(item, 'LoginMobileInfo', 'oAuth2ClientLoginInfos[]')));
+    return new LoginMobileInfo(
+      clients,
+      r.optNested('storeInfo', StoreInfo.fromJson),
+      r.optNested('versionInfo', VersionInfo.fromJson),
     );
-    return new LoginMobileInfo(clients, r.optNested('storeInfo', StoreInfo.fromJson), r.optNested('versionInfo', VersionInfo.fromJson));
   }
 }

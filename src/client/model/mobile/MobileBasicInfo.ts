@@ -18,7 +18,13 @@ export class MobileBasicInfo {
     // Read so that they must be well-formed, then dropped.
     r.optNested('storeInfo', StoreInfo.fromJson);
     r.optNested('versionInfo', VersionInfo.fromJson);
-    const pages = r.optArray('pages')?.map((item) => PageLayout.fromJson(requireObject(item, 'MobileBasicInfo', 'pages[]')));
-    return new MobileBasicInfo(r.optNested('user', User.fromJson), r.optNested('homeDashboardInfo', HomeDashboardInfo.fromJson), pages);
+    const pages = r
+      .optArray('pages')
+      ?.map((item) => PageLayout.fromJson(requireObject(item, 'MobileBasicInfo', 'pages[]')));
+    return new MobileBasicInfo(
+      r.optNested('user', User.fromJson),
+      r.optNested('homeDashboardInfo', HomeDashboardInfo.fromJson),
+      pages,
+    );
   }
 }

@@ -2,7 +2,16 @@ import { JsonReader, type JsonObject } from '../json/JsonReader';
 import { fieldsText } from '../json/textForm';
 
 export const pagesValues = [
-  'home', 'alarms', 'devices', 'customers', 'assets', 'audit_logs', 'notifications', 'device_list', 'dashboards', 'undefined',
+  'home',
+  'alarms',
+  'devices',
+  'customers',
+  'assets',
+  'audit_logs',
+  'notifications',
+  'device_list',
+  'dashboards',
+  'undefined',
 ] as const;
 /** The kind of a main-menu page; `undefined` for custom pages and names this app does not know. */
 export type Pages = (typeof pagesValues)[number];
@@ -37,7 +46,12 @@ export class PageLayout {
 
   toString(): string {
     return fieldsText('PageLayout', [
-      ['id', `Pages.${this.id}`], ['label', this.label], ['icon', this.icon], ['dashboardId', this.dashboardId], ['path', this.path], ['url', this.url],
+      ['id', `Pages.${this.id}`],
+      ['label', this.label],
+      ['icon', this.icon],
+      ['dashboardId', this.dashboardId],
+      ['path', this.path],
+      ['url', this.url],
     ]);
   }
 }

@@ -33,15 +33,24 @@ describe('PushNotification', () => {
 
   it('reads info only where it is set', () => {
     expect(PushNotification.fromJson(json()).info).toBeUndefined();
-    const info = PushNotification.fromJson(json({ info: { alarmId: 'a1', alarmStatus: 'active_unack', alarmSeverity: null } })).info!;
+    const info = PushNotification.fromJson(
+      json({ info: { alarmId: 'a1', alarmStatus: 'active_unack', alarmSeverity: null } }),
+    ).info!;
     expect([info.alarmId, info.alarmStatus, info.alarmSeverity]).toEqual(['a1', 'ACTIVE_UNACK', undefined]);
   });
 
   it('writes JSON that its reader reads back', () => {
-    const original = PushNotification.fromJson(json({
-      info: { alarmId: 'a1', alarmSeverity: 'MAJOR', stateEntityId: { entityType: 'DEVICE', id: 'd1' }, cleared: false },
-      additionalConfig: { onClick: { enabled: true, linkType: 'LINK', link: '/alarms' } },
-    }));
+    const original = PushNotification.fromJson(
+      json({
+        info: {
+          alarmId: 'a1',
+          alarmSeverity: 'MAJOR',
+          stateEntityId: { entityType: 'DEVICE', id: 'd1' },
+          cleared: false,
+        },
+        additionalConfig: { onClick: { enabled: true, linkType: 'LINK', link: '/alarms' } },
+      }),
+    );
     const again = PushNotification.fromJson(JSON.parse(JSON.stringify(original.toJson())));
     expect(again.toJson()).toEqual(original.toJson());
     expect(String(again)).toBe(String(original));
@@ -57,9 +66,17 @@ describe('PushNotification', () => {
 
 describe('PushNotificationQuery', () => {
   it.each([true, false])('sends unreadOnly %s and the mobile delivery method last', (unreadOnly) => {
-    const q = new PushNotificationQuery(new TimePageLink(20, 0, undefined, new SortOrder('createdTime', 'DESC')), unreadOnly);
+    const q = new PushNotificationQuery(
+      new TimePageLink(20, 0, undefined, new SortOrder('createdTime', 'DESC')),
+      unreadOnly,
+    );
     expect(Object.entries(q.toQueryParameters())).toEqual([
-      ['pageSize', 20], ['page', 0], ['sortProperty', 'createdTime'], ['sortOrder', 'DESC'], ['unreadOnly', unreadOnly], ['deliveryMethod', 'MOBILE_APP'],
+      ['pageSize', 20],
+      ['page', 0],
+      ['sortProperty', 'createdTime'],
+      ['sortOrder', 'DESC'],
+      ['unreadOnly', unreadOnly],
+      ['deliveryMethod', 'MOBILE_APP'],
     ]);
   });
 });

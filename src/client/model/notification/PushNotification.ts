@@ -1,4 +1,9 @@
-import { alarmSeverityFromString, alarmStatusFromString, type AlarmSeverity, type AlarmStatus } from '../alarm/AlarmEnums';
+import {
+  alarmSeverityFromString,
+  alarmStatusFromString,
+  type AlarmSeverity,
+  type AlarmStatus,
+} from '../alarm/AlarmEnums';
 import { readBaseData, BaseData, type BaseDataFields } from '../base/BaseData';
 import { EntityId, NotificationId, NotificationRequestId, UserId } from '../id/EntityId';
 import { enumReader, JsonReader, type JsonObject } from '../json/JsonReader';
@@ -7,10 +12,25 @@ import { objectItems, PageData } from '../page/PageData';
 import type { QueryParameters, TimePageLink } from '../page/PageLink';
 
 export const pushNotificationTypeValues = [
-  'GENERAL', 'ALARM', 'DEVICE_ACTIVITY', 'ENTITY_ACTION', 'ALARM_COMMENT', 'RULE_ENGINE_COMPONENT_LIFECYCLE_EVENT',
-  'ALARM_ASSIGNMENT', 'NEW_PLATFORM_VERSION', 'ENTITIES_LIMIT', 'API_USAGE_LIMIT', 'RULE_NODE', 'RATE_LIMITS',
-  'INTEGRATION_LIFECYCLE_EVENT', 'EDGE_CONNECTION', 'EDGE_COMMUNICATION_FAILURE', 'EXCEEDED_RATE_LIMITS',
-  'USER_ACTIVATED', 'USER_REGISTERED', 'UNKNOWN',
+  'GENERAL',
+  'ALARM',
+  'DEVICE_ACTIVITY',
+  'ENTITY_ACTION',
+  'ALARM_COMMENT',
+  'RULE_ENGINE_COMPONENT_LIFECYCLE_EVENT',
+  'ALARM_ASSIGNMENT',
+  'NEW_PLATFORM_VERSION',
+  'ENTITIES_LIMIT',
+  'API_USAGE_LIMIT',
+  'RULE_NODE',
+  'RATE_LIMITS',
+  'INTEGRATION_LIFECYCLE_EVENT',
+  'EDGE_CONNECTION',
+  'EDGE_COMMUNICATION_FAILURE',
+  'EXCEEDED_RATE_LIMITS',
+  'USER_ACTIVATED',
+  'USER_REGISTERED',
+  'UNKNOWN',
 ] as const;
 export type PushNotificationType = (typeof pushNotificationTypeValues)[number];
 

@@ -8,18 +8,51 @@ const byCreated = new SortOrder('createdTime', 'DESC');
 
 describe('PageLink.toQueryParameters', () => {
   it.each([
-    ['size and page only', new PageLink(20, 0), [['pageSize', 20], ['page', 0]]],
-    ['empty search left out', new PageLink(20, 1, ''), [['pageSize', 20], ['page', 1]]],
-    ['a blank is a search', new PageLink(20, 0, ' '), [['pageSize', 20], ['page', 0], ['textSearch', ' ']]],
+    [
+      'size and page only',
+      new PageLink(20, 0),
+      [
+        ['pageSize', 20],
+        ['page', 0],
+      ],
+    ],
+    [
+      'empty search left out',
+      new PageLink(20, 1, ''),
+      [
+        ['pageSize', 20],
+        ['page', 1],
+      ],
+    ],
+    [
+      'a blank is a search',
+      new PageLink(20, 0, ' '),
+      [
+        ['pageSize', 20],
+        ['page', 0],
+        ['textSearch', ' '],
+      ],
+    ],
     [
       'search and sort',
       new PageLink(10, 2, 'pump', byCreated),
-      [['pageSize', 10], ['page', 2], ['textSearch', 'pump'], ['sortProperty', 'createdTime'], ['sortOrder', 'DESC']],
+      [
+        ['pageSize', 10],
+        ['page', 2],
+        ['textSearch', 'pump'],
+        ['sortProperty', 'createdTime'],
+        ['sortOrder', 'DESC'],
+      ],
     ],
     [
       'sort without search',
       new TimePageLink(20, 0, undefined, new SortOrder('name', 'ASC')),
-      [['pageSize', 20], ['page', 0], ['sortProperty', 'name'], ['sortOrder', 'ASC']],
+      [
+        ['pageSize', 20],
+        ['page', 0],
+        ['sortProperty', 'name'],
+        ['sortOrder', 'ASC'],
+      ],
     ],
   ])('%s', (_name, link, expected) => {
     expect(Object.entries(link.toQueryParameters())).toEqual(expected);
@@ -61,21 +94,43 @@ describe('PageData', () => {
   });
 
   it('reads items in order and writes the four keys in order', () => {
-    const json = { data: [{ entityType: 'TENANT', id: U }, { entityType: 'TENANT', id: 'b' }], totalPages: 3, totalElements: 41, hasNext: true };
+    const json = {
+      data: [
+        { entityType: 'TENANT', id: U },
+        { entityType: 'TENANT', id: 'b' },
+      ],
+      totalPages: 3,
+      totalElements: 41,
+      hasNext: true,
+    };
     const page = PageData.fromJson(json, readTenant);
     expect(page.data.map((t) => t.id)).toEqual([U, 'b']);
     expect(JSON.stringify(page.toJson())).toBe(
       `{"data":[{"id":"${U}","entityType":"TENANT"},{"id":"b","entityType":"TENANT"}],"totalPages":3,"totalElements":41,"hasNext":true}`,
     );
-    expect(String(page)).toBe(`PageData{data: \nTenantId {id: ${U}}\nTenantId {id: b}\n, totalPages: 3, totalElements: 41, hasNext: true}`);
+    expect(String(page)).toBe(
+      `PageData{data: \nTenantId {id: ${U}}\nTenantId {id: b}\n, totalPages: 3, totalElements: 41, hasNext: true}`,
+    );
   });
 
   it.each([
     [{ data: [], totalPages: 0, totalElements: 0 }, 'PageData: "hasNext" must be a boolean, it is missing'],
-    [{ data: [], totalPages: '1', totalElements: 0, hasNext: false }, 'PageData: "totalPages" must be an integer, found a text'],
-    [{ data: {}, totalPages: 1, totalElements: 0, hasNext: false }, 'PageData: "data" must be an array, found an object'],
-    [{ data: [{ entityType: 'TENANT', id: U }, 'x'], totalPages: 1, totalElements: 2, hasNext: false }, 'must be an object, found a text'],
-    [{ data: [{ entityType: 'DEVICE', id: U }], totalPages: 1, totalElements: 1, hasNext: false }, 'expected an id of type TENANT'],
+    [
+      { data: [], totalPages: '1', totalElements: 0, hasNext: false },
+      'PageData: "totalPages" must be an integer, found a text',
+    ],
+    [
+      { data: {}, totalPages: 1, totalElements: 0, hasNext: false },
+      'PageData: "data" must be an array, found an object',
+    ],
+    [
+      { data: [{ entityType: 'TENANT', id: U }, 'x'], totalPages: 1, totalElements: 2, hasNext: false },
+      'must be an object, found a text',
+    ],
+    [
+      { data: [{ entityType: 'DEVICE', id: U }], totalPages: 1, totalElements: 1, hasNext: false },
+      'expected an id of type TENANT',
+    ],
   ])('fails the whole page for %j', (json, message) => {
     expect(() => PageData.fromJson(json as JsonObject, readTenant)).toThrow(message);
   });

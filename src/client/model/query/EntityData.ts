@@ -64,7 +64,8 @@ export class EntityData {
       for (const typeName in latestJson) {
         const values = requireObject(latestJson[typeName], 'EntityData', `latest.${typeName}`);
         const byKey = new Map<string, TsValue>();
-        for (const key in values) byKey.set(key, TsValue.fromJson(requireObject(values[key], 'EntityData', `latest.${typeName}.${key}`)));
+        for (const key in values)
+          byKey.set(key, TsValue.fromJson(requireObject(values[key], 'EntityData', `latest.${typeName}.${key}`)));
         latest.set(entityKeyTypeFromString(typeName), byKey);
       }
     }
@@ -74,7 +75,10 @@ export class EntityData {
       for (const key in seriesJson) {
         const list = seriesJson[key];
         if (!Array.isArray(list)) throw new TypeError(`EntityData: "timeseries.${key}" must be an array`);
-        timeseries.set(key, list.map((v) => TsValue.fromJson(requireObject(v, 'EntityData', `timeseries.${key}[]`))));
+        timeseries.set(
+          key,
+          list.map((v) => TsValue.fromJson(requireObject(v, 'EntityData', `timeseries.${key}[]`))),
+        );
       }
     }
     const aggLatest = new Map<number, ComparisonTsValue>();
@@ -104,7 +108,8 @@ export class EntityData {
   }
 
   toString(): string {
-    const mapText = (m: Map<unknown, unknown>): string => `{${[...m].map(([k, v]) => `${String(k)}: ${v instanceof Map ? mapText(v) : Array.isArray(v) ? `[${v.join(', ')}]` : String(v)}`).join(', ')}}`;
+    const mapText = (m: Map<unknown, unknown>): string =>
+      `{${[...m].map(([k, v]) => `${String(k)}: ${v instanceof Map ? mapText(v) : Array.isArray(v) ? `[${v.join(', ')}]` : String(v)}`).join(', ')}}`;
     return `EntityData{entityId: ${String(this.entityId)}, latest: ${mapText(this.latest)}, timeseries: ${mapText(this.timeseries)}, aggLatest: ${mapText(this.aggLatest)}}`;
   }
 }

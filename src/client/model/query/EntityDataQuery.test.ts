@@ -6,14 +6,24 @@ import { EntityCountQuery, EntityDataPageLink, EntityDataQuery, EntityDataSortOr
 import { DeviceTypeFilter, EntityTypeFilter } from './EntityFilter';
 import { BooleanFilterPredicate, EntityKey, FilterPredicateValue, KeyFilter } from './EntityKey';
 
-const active = new KeyFilter(new EntityKey('ATTRIBUTE', 'active'), 'BOOLEAN', new BooleanFilterPredicate('EQUAL', new FilterPredicateValue(true)));
+const active = new KeyFilter(
+  new EntityKey('ATTRIBUTE', 'active'),
+  'BOOLEAN',
+  new BooleanFilterPredicate('EQUAL', new FilterPredicateValue(true)),
+);
 const byCreated = new EntityDataSortOrder(new EntityKey('ENTITY_FIELD', 'createdTime'), 'DESC');
 const fields = ['name', 'type', 'label', 'createdTime'].map((k) => new EntityKey('ENTITY_FIELD', k));
 const latest = [new EntityKey('ATTRIBUTE', 'active')];
 
 describe('query writers', () => {
   it('writes the first device page body exactly', () => {
-    const query = new EntityDataQuery(new EntityTypeFilter('DEVICE'), [active], new EntityDataPageLink(20, 0, undefined, byCreated), fields, latest);
+    const query = new EntityDataQuery(
+      new EntityTypeFilter('DEVICE'),
+      [active],
+      new EntityDataPageLink(20, 0, undefined, byCreated),
+      fields,
+      latest,
+    );
     expect(JSON.stringify(query.toJson())).toBe(
       '{"entityFilter":{"type":"entityType","entityType":"DEVICE"},' +
         '"keyFilters":[{"key":{"type":"ATTRIBUTE","key":"active"},"valueType":"BOOLEAN","predicate":{"type":"BOOLEAN","operation":"EQUAL","value":{"defaultValue":true}}}],' +
@@ -24,7 +34,13 @@ describe('query writers', () => {
   });
 
   it('writes an empty text search, unlike the plain page link', () => {
-    expect(Object.keys(new EntityDataPageLink(20, 0, '', byCreated).toJson())).toEqual(['pageSize', 'page', 'textSearch', 'sortOrder', 'dynamic']);
+    expect(Object.keys(new EntityDataPageLink(20, 0, '', byCreated).toJson())).toEqual([
+      'pageSize',
+      'page',
+      'textSearch',
+      'sortOrder',
+      'dynamic',
+    ]);
   });
 
   it('writes a count query without key filters as an empty list', () => {
@@ -42,9 +58,20 @@ describe('query writers', () => {
   });
 
   it('moves to the next page with the same filter and shared lists', () => {
-    const query = new EntityDataQuery(new EntityTypeFilter('DEVICE'), [], new EntityDataPageLink(20, 0, 'boil', byCreated), fields, latest);
+    const query = new EntityDataQuery(
+      new EntityTypeFilter('DEVICE'),
+      [],
+      new EntityDataPageLink(20, 0, 'boil', byCreated),
+      fields,
+      latest,
+    );
     const next = query.next();
-    expect([next.pageLink.page, next.pageLink.pageSize, next.pageLink.dynamic, next.pageLink.textSearch]).toEqual([1, 20, false, 'boil']);
+    expect([next.pageLink.page, next.pageLink.pageSize, next.pageLink.dynamic, next.pageLink.textSearch]).toEqual([
+      1,
+      20,
+      false,
+      'boil',
+    ]);
     expect(next.entityFilter).toBe(query.entityFilter);
     expect(next.entityFields).toBe(query.entityFields);
     expect(next.pageLink.sortOrder).toBe(byCreated);
@@ -63,7 +90,10 @@ describe('EntityData', () => {
   it('reads fields, attributes, series and aggregates', () => {
     const row = EntityData.fromJson({
       entityId: { entityType: 'DEVICE', id: 'd1' },
-      latest: { entity_field: { name: { ts: 1, value: 'Boiler 7' }, createdTime: { ts: 1, value: '1700000000000' } }, ATTRIBUTE: { active: { ts: 2, value: 'true' } } },
+      latest: {
+        entity_field: { name: { ts: 1, value: 'Boiler 7' }, createdTime: { ts: 1, value: '1700000000000' } },
+        ATTRIBUTE: { active: { ts: 2, value: 'true' } },
+      },
       timeseries: { temperature: [{ ts: 5, value: '21.5' }, { ts: 6 }] },
       aggLatest: { '0': { current: { ts: 7, value: '3' }, previous: null } },
     });
@@ -81,7 +111,10 @@ describe('EntityData', () => {
   });
 
   it('fails on a creation time that is not an integer', () => {
-    const row = EntityData.fromJson({ entityId: { entityType: 'DEVICE', id: 'd1' }, latest: { ENTITY_FIELD: { createdTime: { ts: 1, value: 'yesterday' } } } });
+    const row = EntityData.fromJson({
+      entityId: { entityType: 'DEVICE', id: 'd1' },
+      latest: { ENTITY_FIELD: { createdTime: { ts: 1, value: 'yesterday' } } },
+    });
     expect(() => row.createdTime).toThrow(FormatError);
   });
 });

@@ -118,7 +118,13 @@ export abstract class AbstractDataQuery<P extends EntityDataPageLink> extends En
 export class EntityDataQuery extends AbstractDataQuery<EntityDataPageLink> {
   /** The next page; filter and key lists are shared, not copied. */
   next(): EntityDataQuery {
-    return new EntityDataQuery(this.entityFilter, this.keyFilters, this.pageLink.nextPageLink(), this.entityFields, this.latestValues);
+    return new EntityDataQuery(
+      this.entityFilter,
+      this.keyFilters,
+      this.pageLink.nextPageLink(),
+      this.entityFields,
+      this.latestValues,
+    );
   }
 
   protected override get recordName(): string {

@@ -2,7 +2,13 @@ import { enumReader, type JsonObject } from '../json/JsonReader';
 import { enumText, fieldsText } from '../json/textForm';
 
 export const entityKeyTypes = [
-  'ATTRIBUTE', 'CLIENT_ATTRIBUTE', 'SHARED_ATTRIBUTE', 'SERVER_ATTRIBUTE', 'TIME_SERIES', 'ENTITY_FIELD', 'ALARM_FIELD',
+  'ATTRIBUTE',
+  'CLIENT_ATTRIBUTE',
+  'SHARED_ATTRIBUTE',
+  'SERVER_ATTRIBUTE',
+  'TIME_SERIES',
+  'ENTITY_FIELD',
+  'ALARM_FIELD',
 ] as const;
 export type EntityKeyType = (typeof entityKeyTypes)[number];
 export const entityKeyTypeFromString = enumReader<EntityKeyType>(entityKeyTypes);

@@ -47,6 +47,11 @@ export class Tenant extends ContactBased<TenantId> implements HasName {
   }
 
   protected override textFields(): Array<[string, unknown]> {
-    return [...super.textFields(), ['title', this.title], ['region', this.region], ['tenantProfileId', this.tenantProfileId]];
+    return [
+      ...super.textFields(),
+      ['title', this.title],
+      ['region', this.region],
+      ['tenantProfileId', this.tenantProfileId],
+    ];
   }
 }

@@ -30,7 +30,9 @@ describe('two-factor records', () => {
     expect([...settings.configs.keys()]).toEqual(['TOTP', 'SMS', 'BACKUP_CODE']);
     expect(settings.toJson()).toEqual(json);
     const text = String(settings);
-    expect(text).toBe('AccountTwoFaSettings{configs: {TwoFaProviderType.TOTP: TotpTwoFaAccountConfig{useByDefault: true, authUrl: ***}, TwoFaProviderType.SMS: SmsTwoFaAccountConfig{useByDefault: false, phoneNumber: +14155550123}, TwoFaProviderType.BACKUP_CODE: BackupCodeTwoFaAccountConfig{useByDefault: false, codes: ***}}}');
+    expect(text).toBe(
+      'AccountTwoFaSettings{configs: {TwoFaProviderType.TOTP: TotpTwoFaAccountConfig{useByDefault: true, authUrl: ***}, TwoFaProviderType.SMS: SmsTwoFaAccountConfig{useByDefault: false, phoneNumber: +14155550123}, TwoFaProviderType.BACKUP_CODE: BackupCodeTwoFaAccountConfig{useByDefault: false, codes: ***}}}',
+    );
     expect(text).not.toContain('KRSX');
     expect(text).not.toContain('7k2m');
   });
@@ -42,7 +44,14 @@ describe('two-factor records', () => {
   });
 
   it('reads an offered factor and its log form', () => {
-    const info = TwoFaProviderInfo.fromJson({ type: 'sms', default: false, contact: '+141*****123', minVerificationCodeSendPeriod: 30 });
-    expect(String(info)).toBe('TwoFaProviderInfo{type: TwoFaProviderType.SMS, isDefault: false, contact: +141*****123, minVerificationCodeSendPeriod: 30}');
+    const info = TwoFaProviderInfo.fromJson({
+      type: 'sms',
+      default: false,
+      contact: '+141*****123',
+      minVerificationCodeSendPeriod: 30,
+    });
+    expect(String(info)).toBe(
+      'TwoFaProviderInfo{type: TwoFaProviderType.SMS, isDefault: false, contact: +141*****123, minVerificationCodeSendPeriod: 30}',
+    );
   });
 });

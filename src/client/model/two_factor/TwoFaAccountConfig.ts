@@ -26,7 +26,8 @@ export abstract class TwoFaAccountConfig {
         return new EmailTwoFaAccountConfig(r.string('email'), useByDefault);
       case 'BACKUP_CODE': {
         const codes = r.optArray('codes') ?? [];
-        if (codes.some((c) => typeof c !== 'string')) throw new TypeError('TwoFaAccountConfig: "codes" must be an array of texts');
+        if (codes.some((c) => typeof c !== 'string'))
+          throw new TypeError('TwoFaAccountConfig: "codes" must be an array of texts');
         return new BackupCodeTwoFaAccountConfig(new Set(codes as string[]), useByDefault);
       }
     }
@@ -52,7 +53,10 @@ export class TotpTwoFaAccountConfig extends TwoFaAccountConfig {
   readonly providerType = 'TOTP' as const;
 
   /** The authenticator enrolment address; it carries the secret. */
-  constructor(public authUrl: string, useByDefault = false) {
+  constructor(
+    public authUrl: string,
+    useByDefault = false,
+  ) {
     super(useByDefault);
   }
 
@@ -72,7 +76,10 @@ export class TotpTwoFaAccountConfig extends TwoFaAccountConfig {
 export class SmsTwoFaAccountConfig extends TwoFaAccountConfig {
   readonly providerType = 'SMS' as const;
 
-  constructor(public phoneNumber?: string, useByDefault = false) {
+  constructor(
+    public phoneNumber?: string,
+    useByDefault = false,
+  ) {
     super(useByDefault);
   }
 
@@ -92,7 +99,10 @@ export class SmsTwoFaAccountConfig extends TwoFaAccountConfig {
 export class EmailTwoFaAccountConfig extends TwoFaAccountConfig {
   readonly providerType = 'EMAIL' as const;
 
-  constructor(public email: string, useByDefault = false) {
+  constructor(
+    public email: string,
+    useByDefault = false,
+  ) {
     super(useByDefault);
   }
 
@@ -112,7 +122,10 @@ export class EmailTwoFaAccountConfig extends TwoFaAccountConfig {
 export class BackupCodeTwoFaAccountConfig extends TwoFaAccountConfig {
   readonly providerType = 'BACKUP_CODE' as const;
 
-  constructor(public codes: Set<string> = new Set(), useByDefault = false) {
+  constructor(
+    public codes: Set<string> = new Set(),
+    useByDefault = false,
+  ) {
     super(useByDefault);
   }
 
@@ -134,9 +147,13 @@ export class AccountTwoFaSettings {
   constructor(readonly configs: Map<TwoFaProviderType, TwoFaAccountConfig>) {}
 
   static fromJson(json: JsonObject): AccountTwoFaSettings {
-    const r = new JsonReader(new JsonReader(json, 'AccountTwoFaSettings').object('configs'), 'AccountTwoFaSettings.configs');
+    const r = new JsonReader(
+      new JsonReader(json, 'AccountTwoFaSettings').object('configs'),
+      'AccountTwoFaSettings.configs',
+    );
     const configs = new Map<TwoFaProviderType, TwoFaAccountConfig>();
-    for (const key of Object.keys(r.json)) configs.set(twoFaProviderTypeFromString(key), TwoFaAccountConfig.fromJson(r.object(key)));
+    for (const key of Object.keys(r.json))
+      configs.set(twoFaProviderTypeFromString(key), TwoFaAccountConfig.fromJson(r.object(key)));
     return new AccountTwoFaSettings(configs);
   }
 

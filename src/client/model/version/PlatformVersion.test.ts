@@ -59,7 +59,9 @@ describe('PlatformVersionMatcher.isSupportedPlatformVersion', () => {
     ['4.0.1', 'unknown', false],
     ['4.0.1', 'ku', false],
   ])('%s of type %s: %s', (version, type, supported) => {
-    expect(PlatformVersionMatcher.isSupportedPlatformVersion(PlatformVersion.fromString(version), type)).toBe(supported);
+    expect(PlatformVersionMatcher.isSupportedPlatformVersion(PlatformVersion.fromString(version), type)).toBe(
+      supported,
+    );
   });
 
   it('never fails', () => {

@@ -5,7 +5,8 @@ export interface Listenable<T> {
 }
 
 const sameValue = (a: unknown, b: unknown): boolean =>
-  a === b || (typeof a === 'object' && a !== null && 'equals' in a && typeof a.equals === 'function' && a.equals(b) === true);
+  a === b ||
+  (typeof a === 'object' && a !== null && 'equals' in a && typeof a.equals === 'function' && a.equals(b) === true);
 
 /**
  * Follows one value from the moment it subscribes: no call for the current value, one call per later

@@ -65,7 +65,12 @@ describe('route handlers', () => {
     const navigator = new StackNavigator({ routes: getRoutes() });
     await navigator.go('/alarms');
     const login = createStore(() => scoped(Authority.TENANT_ADMIN));
-    const deps = { ...(await setUp()).deps, navigator: () => navigator, login: () => login, onLoggedIn: vi.fn(async () => '/home') };
+    const deps = {
+      ...(await setUp()).deps,
+      navigator: () => navigator,
+      login: () => login,
+      onLoggedIn: vi.fn(async () => '/home'),
+    };
     subscribeHandlers(createRouteHandlers(deps));
     await settle();
     expect(deps.onLoggedIn).toHaveBeenCalledOnce();

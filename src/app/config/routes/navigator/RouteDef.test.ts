@@ -13,7 +13,11 @@ describe('lazyScreen', () => {
   });
 
   it('lets a failed preload surface only when the screen is shown', () => {
-    const route = defineRoute({ path: '/x', navigator: 'app', screen: lazyScreen<Record<string, never>>(() => Promise.reject(new Error('offline'))) });
+    const route = defineRoute({
+      path: '/x',
+      navigator: 'app',
+      screen: lazyScreen<Record<string, never>>(() => Promise.reject(new Error('offline'))),
+    });
     expect(() => route.preload()).not.toThrow();
   });
 });

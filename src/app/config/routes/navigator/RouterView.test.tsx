@@ -38,7 +38,13 @@ async function mount(location: string) {
   const guards = new BackGuards();
   await navigator.go(location);
   render(
-    <RouterView navigator={navigator} guards={guards} appShell={AppShell} mainShell={Shell} notFound={({ path }) => <p>{`missing ${path}`}</p>} />,
+    <RouterView
+      navigator={navigator}
+      guards={guards}
+      appShell={AppShell}
+      mainShell={Shell}
+      notFound={({ path }) => <p>{`missing ${path}`}</p>}
+    />,
   );
   const back = () => act(() => guards.dispatch(navigator, shellScopesOfTop(navigator.getSnapshot().stack)));
   return { navigator, back };

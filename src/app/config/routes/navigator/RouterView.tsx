@@ -61,7 +61,8 @@ interface PageProps {
 function Page({ entry, visible, leaving, animate, notFound: NotFound }: PageProps) {
   const background = useTheme().palette.background.default;
   const c = entry.content;
-  const body = c.kind === 'page' ? c.route.render(c.args) : c.kind === 'element' ? c.element : <NotFound path={c.path} />;
+  const body =
+    c.kind === 'page' ? c.route.render(c.args) : c.kind === 'element' ? c.element : <NotFound path={c.path} />;
   return (
     <PageContext.Provider value={{ entry, visible }}>
       <BackScopeContext.Provider value={entry.key}>

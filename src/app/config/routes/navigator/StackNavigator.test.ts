@@ -11,7 +11,9 @@ const routes: RouteDef[] = [
     path: '/alarms',
     navigator: 'main',
     screen: Screen,
-    children: [defineRoute({ path: '/alarmDetails/:id', navigator: 'root', screen: Screen, args: (p) => ({ id: p.path.id }) })],
+    children: [
+      defineRoute({ path: '/alarmDetails/:id', navigator: 'root', screen: Screen, args: (p) => ({ id: p.path.id }) }),
+    ],
   }),
   defineRoute({
     path: '/dashboard',
@@ -93,7 +95,10 @@ describe('StackNavigator', () => {
   });
 
   it('stands on the redirected location even when its screen has not landed', async () => {
-    const n = new StackNavigator({ routes, redirects: [{ redirect: (s) => (s.path === '/home' ? '/later?from=home' : null) }] });
+    const n = new StackNavigator({
+      routes,
+      redirects: [{ redirect: (s) => (s.path === '/home' ? '/later?from=home' : null) }],
+    });
     await n.go('/home');
     expect(n.location).toBe('/later?from=home');
     expect(content(n.top)).toEqual({ kind: 'notFound', path: '/later' });
@@ -109,7 +114,9 @@ describe('StackNavigator', () => {
 
   it('shows a page once its screen and its frame have their code in, keeping the page below meanwhile', async () => {
     let arrive!: () => void;
-    const screenCode = new Promise<{ default: typeof Screen }>((resolve) => (arrive = () => resolve({ default: Screen })));
+    const screenCode = new Promise<{ default: typeof Screen }>(
+      (resolve) => (arrive = () => resolve({ default: Screen })),
+    );
     const slow = defineRoute({ path: '/slow', navigator: 'main', screen: lazyScreen(() => screenCode) });
     const framed: string[] = [];
     const n = new StackNavigator({ routes: [...routes, slow], prepare: async (e) => void framed.push(e.location) });
@@ -125,7 +132,9 @@ describe('StackNavigator', () => {
   });
 
   it('applies navigations in the order they were asked, even when redirects answer late', async () => {
-    const slow: Redirect = { redirect: (s) => new Promise((r) => setTimeout(() => r(null), s.path === '/alarms' ? 30 : 0)) };
+    const slow: Redirect = {
+      redirect: (s) => new Promise((r) => setTimeout(() => r(null), s.path === '/alarms' ? 30 : 0)),
+    };
     const n = new StackNavigator({ routes, redirects: [slow] });
     await n.go('/home');
     void n.push('/alarms');
@@ -137,7 +146,9 @@ describe('StackNavigator', () => {
     let signedIn = true;
     const listeners = new Set<() => void>();
     const source = { subscribe: (l: () => void) => (listeners.add(l), () => listeners.delete(l)) };
-    const auth: Redirect = { redirect: (s) => (!signedIn && s.path !== '/login' ? `/login?redirect=${s.fullPath}` : null) };
+    const auth: Redirect = {
+      redirect: (s) => (!signedIn && s.path !== '/login' ? `/login?redirect=${s.fullPath}` : null),
+    };
     const n = new StackNavigator({ routes, redirects: [auth], refreshSources: [source] });
     await n.go('/home');
     void n.push('/alarms');
@@ -152,7 +163,9 @@ describe('StackNavigator', () => {
 
   it('shows the not-found page of the requested path when the redirect chain fails, and retries it on refresh', async () => {
     let looping = true;
-    const loop: Redirect = { redirect: (s) => (looping ? (s.path === '/home' ? '/alarms' : s.path === '/alarms' ? '/home' : null) : null) };
+    const loop: Redirect = {
+      redirect: (s) => (looping ? (s.path === '/home' ? '/alarms' : s.path === '/alarms' ? '/home' : null) : null),
+    };
     const onError = vi.fn();
     const n = new StackNavigator({ routes, redirects: [loop], onError });
     await n.go('/home');

@@ -169,7 +169,8 @@ export class StackNavigator {
       const top = this.top;
       if (!top) return;
       const outcome = await runRedirectChain(this.matcher, this.redirects, top.requested, top.state.extra);
-      const unchanged = outcome.kind === 'failed' ? top.redirectFailed : !top.redirectFailed && outcome.location === top.location;
+      const unchanged =
+        outcome.kind === 'failed' ? top.redirectFailed : !top.redirectFailed && outcome.location === top.location;
       if (unchanged) return;
       this.setStack(await this.materialize(outcome, top.requested, top.state.extra, true), []);
     });
@@ -208,7 +209,12 @@ export class StackNavigator {
   }
 
   /** A route whose arguments are lost (an attached object after a reload) opens its fallback once. */
-  private async materialize(outcome: ChainOutcome, requested: string, extra: unknown, withParents: boolean): Promise<PageEntry[]> {
+  private async materialize(
+    outcome: ChainOutcome,
+    requested: string,
+    extra: unknown,
+    withParents: boolean,
+  ): Promise<PageEntry[]> {
     let entries = this.build(outcome, requested, extra, withParents);
     if (entries === 'fallback') {
       const fallback = this.matcher.match(requested)!.route.fallback!;
@@ -224,10 +230,18 @@ export class StackNavigator {
   // instead, which React then keeps up for a while even when the code arrives a moment later.
   private async prepare(entry: PageEntry | undefined): Promise<void> {
     if (!entry) return;
-    await Promise.all([entry.content.kind === 'page' ? entry.content.route.preload() : undefined, this.prepareFrame(entry).catch(() => undefined)]);
+    await Promise.all([
+      entry.content.kind === 'page' ? entry.content.route.preload() : undefined,
+      this.prepareFrame(entry).catch(() => undefined),
+    ]);
   }
 
-  private build(outcome: ChainOutcome, requested: string, extra: unknown, withParents: boolean): PageEntry[] | 'fallback' {
+  private build(
+    outcome: ChainOutcome,
+    requested: string,
+    extra: unknown,
+    withParents: boolean,
+  ): PageEntry[] | 'fallback' {
     if (outcome.kind === 'failed') {
       this.onError(`StackNavigator::redirect() ${outcome.reason}`, outcome.error);
       return [this.notFound(requested, requested, true)];

@@ -47,5 +47,8 @@ export function withQuery(location: string, query: string): string {
 
 /** The path segments of a path, percent-decoded. */
 export function pathSegments(path: string): string[] {
-  return path.split('/').filter((s) => s !== '').map(safeDecode);
+  return path
+    .split('/')
+    .filter((s) => s !== '')
+    .map(safeDecode);
 }

@@ -37,7 +37,8 @@ export async function runRedirectChain(
       return { kind: 'failed', reason: `redirect from ${current} threw`, error };
     }
     if (next === undefined || next === current) return { kind: 'open', location: current, redirected: count > 0 };
-    if (count + 1 > maxRedirects) return { kind: 'failed', reason: `more than ${maxRedirects} redirects from ${location}` };
+    if (count + 1 > maxRedirects)
+      return { kind: 'failed', reason: `more than ${maxRedirects} redirects from ${location}` };
     if (visited.has(next)) return { kind: 'failed', reason: `redirect loop back to ${next}` };
     visited.add(next);
     current = next;

@@ -12,7 +12,11 @@ export interface LoginActionDeps {
 }
 
 /** Password sign-in; the loader stays up while the result is true (the app then moves on). */
-export async function onLoginPressed(form: LoginFormGroup, setLoading: (loading: boolean) => void, deps: Pick<LoginActionDeps, 'login'>) {
+export async function onLoginPressed(
+  form: LoginFormGroup,
+  setLoading: (loading: boolean) => void,
+  deps: Pick<LoginActionDeps, 'login'>,
+) {
   blurFocusedField();
   form.markAllAsTouched();
   if (form.invalid) return;
@@ -30,7 +34,11 @@ export async function onLoginWithBarcode(deps: Pick<LoginActionDeps, 'scanQrCode
   }
 }
 
-export async function onOauth2ButtonPressed(client: OAuth2ClientInfo, setLoading: (loading: boolean) => void, deps: LoginActionDeps) {
+export async function onOauth2ButtonPressed(
+  client: OAuth2ClientInfo,
+  setLoading: (loading: boolean) => void,
+  deps: LoginActionDeps,
+) {
   blurFocusedField();
   if (client.name === 'qr') return onLoginWithBarcode(deps);
   setLoading(true);

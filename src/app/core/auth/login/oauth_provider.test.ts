@@ -3,12 +3,16 @@ import { LoginMobileInfo } from '../../../../client/model/mobile/LoginMobileInfo
 import { invalidateOauthProvider, oauthProvider, qrCode, setUpOauthProvider } from './oauth_provider';
 
 const googleJson = { name: 'Google', icon: 'google-logo', url: '/oauth2/authorization/google' };
-const announced = (clients: object[], extra: object = {}) => LoginMobileInfo.fromJson({ oAuth2ClientLoginInfos: clients, ...extra });
+const announced = (clients: object[], extra: object = {}) =>
+  LoginMobileInfo.fromJson({ oAuth2ClientLoginInfos: clients, ...extra });
 const google = announced([googleJson]).oAuth2ClientLoginInfos[0];
 
 describe('oauthProvider', () => {
   it('appends the QR option to the announced clients and keeps versions and store', async () => {
-    const answer = announced([googleJson], { versionInfo: { minVersion: '1.2.0' }, storeInfo: { storeLink: 'https://s' } });
+    const answer = announced([googleJson], {
+      versionInfo: { minVersion: '1.2.0' },
+      storeInfo: { storeLink: 'https://s' },
+    });
     await setUpOauthProvider(async () => answer);
     const { loading, value } = oauthProvider.getState();
     expect(loading).toBe(false);

@@ -9,10 +9,22 @@ import type { ComponentType } from 'react';
 function GoogleLogo(props: SvgIconProps) {
   return (
     <SvgIcon {...props} viewBox="0 0 48 48">
-      <path fill="#EA4335" d="M24 9.5c3.5 0 6.6 1.2 9 3.5l6.7-6.7C35.6 2.4 30.2 0 24 0 14.6 0 6.6 5.4 2.6 13.3l7.8 6.1C12.3 13.6 17.7 9.5 24 9.5z" />
-      <path fill="#4285F4" d="M46.5 24.5c0-1.6-.1-3.1-.4-4.5H24v9h12.7c-.6 3-2.3 5.5-4.8 7.2l7.6 5.9c4.4-4.1 7-10.1 7-17.6z" />
-      <path fill="#FBBC05" d="M10.4 28.6c-.5-1.4-.8-3-.8-4.6s.3-3.2.8-4.6l-7.8-6.1C.9 16.6 0 20.2 0 24s.9 7.4 2.6 10.7l7.8-6.1z" />
-      <path fill="#34A853" d="M24 48c6.5 0 11.9-2.1 15.9-5.8l-7.6-5.9c-2.1 1.4-4.9 2.3-8.3 2.3-6.3 0-11.7-4.1-13.6-9.9l-7.8 6.1C6.6 42.6 14.6 48 24 48z" />
+      <path
+        fill="#EA4335"
+        d="M24 9.5c3.5 0 6.6 1.2 9 3.5l6.7-6.7C35.6 2.4 30.2 0 24 0 14.6 0 6.6 5.4 2.6 13.3l7.8 6.1C12.3 13.6 17.7 9.5 24 9.5z"
+      />
+      <path
+        fill="#4285F4"
+        d="M46.5 24.5c0-1.6-.1-3.1-.4-4.5H24v9h12.7c-.6 3-2.3 5.5-4.8 7.2l7.6 5.9c4.4-4.1 7-10.1 7-17.6z"
+      />
+      <path
+        fill="#FBBC05"
+        d="M10.4 28.6c-.5-1.4-.8-3-.8-4.6s.3-3.2.8-4.6l-7.8-6.1C.9 16.6 0 20.2 0 24s.9 7.4 2.6 10.7l7.8-6.1z"
+      />
+      <path
+        fill="#34A853"
+        d="M24 48c6.5 0 11.9-2.1 15.9-5.8l-7.6-5.9c-2.1 1.4-4.9 2.3-8.3 2.3-6.3 0-11.7-4.1-13.6-9.9l-7.8 6.1C6.6 42.6 14.6 48 24 48z"
+      />
     </SvgIcon>
   );
 }
@@ -32,7 +44,10 @@ function FacebookLogo(props: SvgIconProps) {
   return (
     <SvgIcon {...props} viewBox="0 0 24 24">
       <circle cx="12" cy="12" r="12" fill="#1877F2" />
-      <path fill="#FFFFFF" d="M13.3 24v-8.6h2.9l.4-3.4h-3.3V9.9c0-1 .3-1.6 1.7-1.6h1.8v-3c-.3 0-1.4-.1-2.6-.1-2.6 0-4.3 1.6-4.3 4.4V12H7v3.4h2.9V24h3.4z" />
+      <path
+        fill="#FFFFFF"
+        d="M13.3 24v-8.6h2.9l.4-3.4h-3.3V9.9c0-1 .3-1.6 1.7-1.6h1.8v-3c-.3 0-1.4-.1-2.6-.1-2.6 0-4.3 1.6-4.3 4.4V12H7v3.4h2.9V24h3.4z"
+      />
     </SvgIcon>
   );
 }
@@ -67,8 +82,23 @@ export function VelunorLogoWithTitle({ height = 30 }: { height?: number }) {
   return (
     <svg height={height} viewBox="0 0 150 30" role="img" aria-label="Velunor" style={{ display: 'block' }}>
       <circle cx="15" cy="15" r="13" fill="none" stroke="currentColor" strokeWidth="3" />
-      <path d="M8.5 9 L15 22 L21.5 9" fill="none" stroke="currentColor" strokeWidth="3.2" strokeLinecap="round" strokeLinejoin="round" />
-      <text x="36" y="22.5" fill="currentColor" fontFamily="Roboto, Helvetica, Arial, sans-serif" fontSize="21" fontWeight="700" letterSpacing="0.5">
+      <path
+        d="M8.5 9 L15 22 L21.5 9"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="3.2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+      <text
+        x="36"
+        y="22.5"
+        fill="currentColor"
+        fontFamily="Roboto, Helvetica, Arial, sans-serif"
+        fontSize="21"
+        fontWeight="700"
+        letterSpacing="0.5"
+      >
         Velunor
       </text>
     </svg>

@@ -27,7 +27,12 @@ describe('isLoginPath', () => {
 describe('AuthRedirect', () => {
   it.each([
     ['a route for a visitor without a user', signedOut, at('/alarms'), '/login?redirect=/alarms'],
-    ['the route pattern, not the concrete location', signedOut, at('/device/:id', '/device/42?x=1'), '/login?redirect=/device/:id'],
+    [
+      'the route pattern, not the concrete location',
+      signedOut,
+      at('/device/:id', '/device/42?x=1'),
+      '/login?redirect=/device/:id',
+    ],
     ['an unmatched location', signedOut, at('', '/nowhere'), '/login'],
     ['a login path', signedOut, at('/login/resetPasswordRequest'), undefined],
     ['the QR sign-in link', signedOut, at('/api/noauth/qr', '/api/noauth/qr?secret=s'), undefined],

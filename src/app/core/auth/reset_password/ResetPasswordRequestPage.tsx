@@ -8,7 +8,8 @@ import { makeResetPasswordForm, ResetPasswordRequestView } from './ResetPassword
 
 const deps: ResetPasswordDeps = {
   // The page reports a failure itself, so the client's own error toast stays off.
-  sendResetPasswordLink: (email) => serviceRegistry.get(IVnClientService).client.sendResetPasswordLink(email, { ignoreErrors: true }),
+  sendResetPasswordLink: (email) =>
+    serviceRegistry.get(IVnClientService).client.sendResetPasswordLink(email, { ignoreErrors: true }),
   showSuccessNotification: (text) => serviceRegistry.get(IOverlayService).showSuccessNotification(() => text),
   showErrorNotification: (text) => serviceRegistry.get(IOverlayService).showErrorNotification(() => text),
   logError: (message, error) => serviceRegistry.get(VnLogger).error(message, error),
@@ -17,5 +18,11 @@ const deps: ResetPasswordDeps = {
 export default function ResetPasswordRequestPage() {
   const [form] = useState(makeResetPasswordForm);
   const [loading, setLoading] = useState(false);
-  return <ResetPasswordRequestView form={form} loading={loading} onRequest={() => void requestPasswordReset(form, setLoading, deps)} />;
+  return (
+    <ResetPasswordRequestView
+      form={form}
+      loading={loading}
+      onRequest={() => void requestPasswordReset(form, setLoading, deps)}
+    />
+  );
 }

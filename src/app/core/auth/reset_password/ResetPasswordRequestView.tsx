@@ -14,7 +14,15 @@ export function makeResetPasswordForm() {
 }
 export type ResetPasswordFormGroup = ReturnType<typeof makeResetPasswordForm>;
 
-export function ResetPasswordRequestView({ form, loading, onRequest }: { form: ResetPasswordFormGroup; loading: boolean; onRequest: () => void }) {
+export function ResetPasswordRequestView({
+  form,
+  loading,
+  onRequest,
+}: {
+  form: ResetPasswordFormGroup;
+  loading: boolean;
+  onRequest: () => void;
+}) {
   const s = useS();
   useControlChanges(form);
   const submit = (e: FormEvent) => {
@@ -25,13 +33,38 @@ export function ResetPasswordRequestView({ form, loading, onRequest }: { form: R
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <VnAppBar title={s.passwordReset} />
       <ReactiveForm formGroup={form}>
-        <Box component="form" noValidate onSubmit={submit} sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: '20px', p: '24px' }}>
-          <Typography sx={{ textAlign: 'center', fontSize: 14, lineHeight: 1.43, letterSpacing: 0.2, color: 'rgba(0, 0, 0, 0.54)' }}>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={submit}
+          sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: '20px', p: '24px' }}
+        >
+          <Typography
+            sx={{
+              textAlign: 'center',
+              fontSize: 14,
+              lineHeight: 1.43,
+              letterSpacing: 0.2,
+              color: 'rgba(0, 0, 0, 0.54)',
+            }}
+          >
             {s.passwordResetText}
           </Typography>
-          <VnTextField formControlName="email" label={s.email} hint={s.email} keyboardType="emailAddress" autofillHints={['email']} />
+          <VnTextField
+            formControlName="email"
+            label={s.email}
+            hint={s.email}
+            keyboardType="emailAddress"
+            autofillHints={['email']}
+          />
           <Box sx={{ flex: 1 }} />
-          <Button type="submit" variant="contained" fullWidth disabled={form.invalid && form.touched} sx={{ py: '12px' }}>
+          <Button
+            type="submit"
+            variant="contained"
+            fullWidth
+            disabled={form.invalid && form.touched}
+            sx={{ py: '12px' }}
+          >
             {s.requestPasswordReset}
           </Button>
         </Box>

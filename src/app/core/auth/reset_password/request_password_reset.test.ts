@@ -3,7 +3,12 @@ import { requestPasswordReset, type ResetPasswordDeps } from './request_password
 import { makeResetPasswordForm } from './ResetPasswordRequestView';
 
 function setUp(send: ResetPasswordDeps['sendResetPasswordLink']) {
-  const deps = { sendResetPasswordLink: vi.fn(send), showSuccessNotification: vi.fn(), showErrorNotification: vi.fn(), logError: vi.fn() };
+  const deps = {
+    sendResetPasswordLink: vi.fn(send),
+    showSuccessNotification: vi.fn(),
+    showErrorNotification: vi.fn(),
+    logError: vi.fn(),
+  };
   const loading: boolean[] = [];
   return { deps, loading, setLoading: (l: boolean) => loading.push(l) };
 }
@@ -25,7 +30,9 @@ describe('password reset request', () => {
     form.controls.email.setValue('tenant@velunor.local');
     await requestPasswordReset(form, setLoading, deps);
     expect(deps.sendResetPasswordLink).toHaveBeenCalledWith('tenant@velunor.local');
-    expect(deps.showSuccessNotification).toHaveBeenCalledWith('An email with verification details was sent to the specified email address ');
+    expect(deps.showSuccessNotification).toHaveBeenCalledWith(
+      'An email with verification details was sent to the specified email address ',
+    );
     expect(deps.showErrorNotification).not.toHaveBeenCalled();
     expect(loading).toEqual([true, false]);
     expect(form.value.email).toBe('tenant@velunor.local');

@@ -11,7 +11,11 @@ export interface ResetPasswordDeps {
 }
 
 /** Validates the form and asks the server to mail a reset link; the page stays open either way. */
-export async function requestPasswordReset(form: ResetPasswordFormGroup, setLoading: (loading: boolean) => void, deps: ResetPasswordDeps) {
+export async function requestPasswordReset(
+  form: ResetPasswordFormGroup,
+  setLoading: (loading: boolean) => void,
+  deps: ResetPasswordDeps,
+) {
   blurFocusedField();
   form.markAllAsTouched();
   if (form.invalid) return;

@@ -25,7 +25,11 @@ type FakeUser = { id: { id: string }; authority: Authority; additionalInfo?: Rec
 function world(opts: { user?: FakeUser; mobileInfo?: object | null; getUser?: () => Promise<FakeUser> } = {}) {
   const bus = new Subject<CommunicationEvent>();
   const communication: ICommunicationServiceKey = {
-    on: (type) => bus.pipe(observeOn(asyncScheduler), filter((e): e is InstanceType<typeof type> => e instanceof type)),
+    on: (type) =>
+      bus.pipe(
+        observeOn(asyncScheduler),
+        filter((e): e is InstanceType<typeof type> => e instanceof type),
+      ),
     fire: (e) => bus.next(e),
   };
   let authUser: { userId: string; authority: Authority } | undefined;
@@ -88,16 +92,33 @@ function world(opts: { user?: FakeUser; mobileInfo?: object | null; getUser?: ()
 describe('Login state derivation', () => {
   it.each([
     ['no user', undefined, { isUserLoaded: false, user: false, userScope: undefined, full: false }],
-    ['a pre-verification token', Authority.PRE_VERIFICATION_TOKEN, { isUserLoaded: true, user: false, userScope: Authority.PRE_VERIFICATION_TOKEN, full: false }],
-    ['an MFA-configuration token', Authority.MFA_CONFIGURATION_TOKEN, { isUserLoaded: true, user: false, userScope: Authority.MFA_CONFIGURATION_TOKEN, full: false }],
-    ['a full token', Authority.TENANT_ADMIN, { isUserLoaded: true, user: true, userScope: Authority.TENANT_ADMIN, full: true }],
+    [
+      'a pre-verification token',
+      Authority.PRE_VERIFICATION_TOKEN,
+      { isUserLoaded: true, user: false, userScope: Authority.PRE_VERIFICATION_TOKEN, full: false },
+    ],
+    [
+      'an MFA-configuration token',
+      Authority.MFA_CONFIGURATION_TOKEN,
+      { isUserLoaded: true, user: false, userScope: Authority.MFA_CONFIGURATION_TOKEN, full: false },
+    ],
+    [
+      'a full token',
+      Authority.TENANT_ADMIN,
+      { isUserLoaded: true, user: true, userScope: Authority.TENANT_ADMIN, full: true },
+    ],
   ])('with %s in the client', async (_, authority, expected) => {
     const w = world();
     w.login.build();
     w.signIn(authority);
     await vi.waitFor(() => {
       const s = w.login.state;
-      expect({ isUserLoaded: s.isUserLoaded, user: s.user !== undefined, userScope: s.userScope, full: s.isFullyAuthenticated }).toEqual(expected);
+      expect({
+        isUserLoaded: s.isUserLoaded,
+        user: s.user !== undefined,
+        userScope: s.userScope,
+        full: s.isFullyAuthenticated,
+      }).toEqual(expected);
     });
   });
 
@@ -124,7 +145,16 @@ describe('Login state derivation', () => {
     expect(w.login.state.user).toBeUndefined();
     w.signIn(undefined);
     await vi.waitFor(() => expect(w.login.state.isUserLoaded).toBe(false));
-    expect(w.login.state.equals(w.states[0].copyWith({ isUserLoaded: false, user: undefined, mobileLoginInfo: undefined, userScope: undefined }))).toBe(true);
+    expect(
+      w.login.state.equals(
+        w.states[0].copyWith({
+          isUserLoaded: false,
+          user: undefined,
+          mobileLoginInfo: undefined,
+          userScope: undefined,
+        }),
+      ),
+    ).toBe(true);
   });
 
   it.each([
@@ -132,7 +162,9 @@ describe('Login state derivation', () => {
     ['en_US', { languageCode: 'en', countryCode: '' }],
     [undefined, { languageCode: 'en', countryCode: '' }],
   ])('loads the tables for a stored language %s before saying signed in', async (lang, locale) => {
-    const w = world({ user: { id: { id: 'u1' }, authority: Authority.TENANT_ADMIN, additionalInfo: lang ? { lang } : undefined } });
+    const w = world({
+      user: { id: { id: 'u1' }, authority: Authority.TENANT_ADMIN, additionalInfo: lang ? { lang } : undefined },
+    });
     w.login.build();
     w.signIn(Authority.TENANT_ADMIN);
     await vi.waitFor(() => expect(w.loadMessages).toHaveBeenCalledWith(locale));
@@ -140,7 +172,9 @@ describe('Login state derivation', () => {
 
   it('after a sign-out during a slow user load ends signed out', async () => {
     let release!: () => void;
-    const w = world({ getUser: () => new Promise((r) => (release = () => r({ id: { id: 'u1' }, authority: Authority.TENANT_ADMIN }))) });
+    const w = world({
+      getUser: () => new Promise((r) => (release = () => r({ id: { id: 'u1' }, authority: Authority.TENANT_ADMIN }))),
+    });
     const runs = vi.spyOn(w.login, 'handleUserLoaded');
     w.login.build();
     w.signIn(Authority.TENANT_ADMIN);
@@ -177,12 +211,18 @@ describe('Login.login', () => {
   it('gives false for a refused sign-in', async () => {
     const w = world();
     w.login.build();
-    w.loginAs(new VelunorError({ message: 'Invalid username or password', errorCode: VelunorErrorCode.authentication }));
+    w.loginAs(
+      new VelunorError({ message: 'Invalid username or password', errorCode: VelunorErrorCode.authentication }),
+    );
     expect(await w.login.login('a', 'b')).toBe(false);
   });
 
   it.each([
-    ['a request failure, reported by the client already', new VelunorError({ message: 'Unable to connect', errorCode: VelunorErrorCode.general }), 0],
+    [
+      'a request failure, reported by the client already',
+      new VelunorError({ message: 'Unable to connect', errorCode: VelunorErrorCode.general }),
+      0,
+    ],
     ['a failure of the message tables', new Error('chunk failed'), 1],
   ])('when loading the user fails with %s: signed out, false, reported', async (_, error, toasts) => {
     const w = world({ getUser: async () => Promise.reject(error) });

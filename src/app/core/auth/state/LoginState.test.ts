@@ -18,7 +18,9 @@ describe('LoginState', () => {
   it('compares by value and copies with fields kept or cleared', () => {
     const user = User.fromJson({ id: { entityType: 'USER', id: 'u' }, email: 'c@x.io', authority: 'CUSTOMER_USER' });
     const a = LoginState.notSignedIn.copyWith({ isUserLoaded: true, user, userScope: Authority.CUSTOMER_USER });
-    expect(a.equals(LoginState.notSignedIn.copyWith({ isUserLoaded: true, user, userScope: Authority.CUSTOMER_USER }))).toBe(true);
+    expect(
+      a.equals(LoginState.notSignedIn.copyWith({ isUserLoaded: true, user, userScope: Authority.CUSTOMER_USER })),
+    ).toBe(true);
     expect(a.equals(a.copyWith({ userScope: Authority.TENANT_ADMIN }))).toBe(false);
     const cleared = a.copyWith({ user: undefined });
     expect(cleared.user).toBeUndefined();

@@ -63,6 +63,11 @@ export class LoginState implements LoginStateFields {
   }
 
   private fields(): LoginStateFields {
-    return { isUserLoaded: this.isUserLoaded, user: this.user, mobileLoginInfo: this.mobileLoginInfo, userScope: this.userScope };
+    return {
+      isUserLoaded: this.isUserLoaded,
+      user: this.user,
+      mobileLoginInfo: this.mobileLoginInfo,
+      userScope: this.userScope,
+    };
   }
 }

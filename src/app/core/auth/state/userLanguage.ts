@@ -10,7 +10,5 @@ export type SupportedLocaleName = (typeof supportedLocaleNames)[number];
 export function localeForStoredLanguage(lang: unknown): SupportedLocaleName {
   const text = String(lang ?? 'null');
   const language = text.split('_', 1)[0];
-  return (
-    supportedLocaleNames.find((l) => l === text) ?? supportedLocaleNames.find((l) => l === language) ?? 'en'
-  );
+  return supportedLocaleNames.find((l) => l === text) ?? supportedLocaleNames.find((l) => l === language) ?? 'en';
 }

@@ -2,7 +2,10 @@ import 'fake-indexeddb/auto';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { IndexedDbPreferencesStore } from '../../../../platform/preferences/IndexedDbPreferencesStore';
 import { BrowserSecureKeyStore } from '../../../../platform/secure_store/BrowserSecureKeyStore';
-import { CapacitorSecureKeyStore, type SecureTextStore } from '../../../../platform/secure_store/CapacitorSecureKeyStore';
+import {
+  CapacitorSecureKeyStore,
+  type SecureTextStore,
+} from '../../../../platform/secure_store/CapacitorSecureKeyStore';
 import { fromBase64Url } from '../../../../platform/secure_store/base64url';
 import type { SecureKeyStore } from '../../../../platform/secure_store/SecureKeyStore';
 import { Region } from '../../../utils/services/endpoint/Region';
@@ -99,7 +102,10 @@ describe('VnSecureStorage', () => {
     await store.setItem('selectedRegion', Region.custom);
 
     const createKey = vi.spyOn(parts.keys, 'createKey');
-    const { store: again, log } = await openStore({ values: new IndexedDbPreferencesStore(`box-${n}`), keys: parts.keys });
+    const { store: again, log } = await openStore({
+      values: new IndexedDbPreferencesStore(`box-${n}`),
+      keys: parts.keys,
+    });
 
     expect(createKey).not.toHaveBeenCalled();
     expect(await again.getItem('jwt_token')).toBe('access');
@@ -144,7 +150,10 @@ describe('CapacitorSecureKeyStore', () => {
       getItem: async (k) => entries.get(k) ?? null,
       setItem: async (k, v) => void entries.set(k, v),
     };
-    const parts = { values: new IndexedDbPreferencesStore(`box-native-${++n}`), keys: new CapacitorSecureKeyStore(text) };
+    const parts = {
+      values: new IndexedDbPreferencesStore(`box-native-${++n}`),
+      keys: new CapacitorSecureKeyStore(text),
+    };
     const { store } = await openStore(parts);
     await store.setItem('refresh_token', 'refresh');
 

@@ -7,7 +7,6 @@ import type { VnStorage, VnStorageValue } from '../../../../client/storage/VnSto
 import { APP_BOX_NAME } from './appBoxName';
 import type { VnTypeAdapter } from './VnTypeAdapter';
 
-
 export interface VnSecureStorageOptions {
   /** Where the ciphertexts live. */
   values: PreferencesStore;
@@ -195,7 +194,11 @@ function aad(name: string): Uint8Array<ArrayBuffer> {
 async function seal(key: CryptoKey, name: string, plain: Uint8Array): Promise<string> {
   const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
   const cipher = new Uint8Array(
-    await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: aad(name) }, key, plain as Uint8Array<ArrayBuffer>),
+    await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: aad(name) },
+      key,
+      plain as Uint8Array<ArrayBuffer>,
+    ),
   );
   return toBase64Url(concat([FORMAT_VERSION, ...iv], cipher));
 }

@@ -9,10 +9,23 @@ import { NavigationHelper } from './NavigationHelper';
 import { NavigationState } from './NavigationState';
 
 const layout = (json: Record<string, unknown>) => PageLayout.fromJson(json);
-const seven = ['HOME', 'ALARMS', 'DEVICES', 'CUSTOMERS', 'ASSETS', 'AUDIT_LOGS', 'NOTIFICATIONS'].map((id) => layout({ id }));
-const three = [layout({ id: 'HOME' }), layout({ id: 'DASHBOARDS', label: 'Boards' }), layout({ id: 'CUSTOM', label: 'Help', url: 'https://help.example/a b' })];
+const seven = ['HOME', 'ALARMS', 'DEVICES', 'CUSTOMERS', 'ASSETS', 'AUDIT_LOGS', 'NOTIFICATIONS'].map((id) =>
+  layout({ id }),
+);
+const three = [
+  layout({ id: 'HOME' }),
+  layout({ id: 'DASHBOARDS', label: 'Boards' }),
+  layout({ id: 'CUSTOM', label: 'Help', url: 'https://help.example/a b' }),
+];
 const withProfile = [layout({ id: 'HOME' }), layout({ id: 'CUSTOM', label: 'Me', path: '/profile?fullscreen=true' })];
-const twins = [layout({ id: 'HOME' }), layout({ id: 'HOME' }), layout({ id: 'ALARMS' }), layout({ id: 'DEVICES' }), layout({ id: 'HOME' }), layout({ id: 'ASSETS' })];
+const twins = [
+  layout({ id: 'HOME' }),
+  layout({ id: 'HOME' }),
+  layout({ id: 'ALARMS' }),
+  layout({ id: 'DEVICES' }),
+  layout({ id: 'HOME' }),
+  layout({ id: 'ASSETS' }),
+];
 
 const signedIn = (userScope: Authority, pages: PageLayout[] | undefined) =>
   LoginState.notSignedIn.copyWith({
@@ -25,7 +38,12 @@ function setUp(state: LoginState, size: ScreenSize = { width: 0, height: 0 }) {
   const login = createStore(() => state);
   let rotate: () => void = () => {};
   const measure = vi.fn(() => size);
-  const navigation = new Navigation({ login, measure, onOrientationChange: (l) => ((rotate = l), () => {}), settleMs: 1000 });
+  const navigation = new Navigation({
+    login,
+    measure,
+    onOrientationChange: (l) => ((rotate = l), () => {}),
+    settleMs: 1000,
+  });
   return { login, navigation, measure, rotate: () => rotate(), resize: (s: ScreenSize) => (size = s) };
 }
 
@@ -46,7 +64,13 @@ describe('navigation: bar and "More" items by role, screen width and layout', ()
     ['REFRESH_TOKEN', 390, undefined, [...bar7, '/profile?fullscreen=true'], []],
     // a server layout wins over the role's defaults, in the server's order
     ['TENANT_ADMIN', 390, [], ['/profile?fullscreen=true'], []],
-    ['SYS_ADMIN', 390, three, ['/home', '/dashboards', '/url/https%3A%2F%2Fhelp.example%2Fa%20b', '/profile?fullscreen=true'], []],
+    [
+      'SYS_ADMIN',
+      390,
+      three,
+      ['/home', '/dashboards', '/url/https%3A%2F%2Fhelp.example%2Fa%20b', '/profile?fullscreen=true'],
+      [],
+    ],
     ['CUSTOMER_USER', 390, withProfile, ['/home', '/profile?fullscreen=true', '/more'], []],
     ['CUSTOMER_USER', 599, seven, [...bar7, '/more'], more7],
     ['CUSTOMER_USER', 600, seven, [...bar7, '/customers', '/assets', '/more'], ['/auditLogs', '/notifications']],
@@ -62,10 +86,21 @@ describe('navigation: bar and "More" items by role, screen width and layout', ()
   it('labels the defaults in English and badges only the notifications page', () => {
     const { state } = computeNavigation(seven, 1000);
     expect(state.bottomBarPages.map((i) => [i.label, i.id, i.showBadge])).toEqual([
-      ['Home', 'home', false], ['Alarms', 'alarms', false], ['Devices', 'devices', false], ['Customers', 'customers', false],
-      ['Assets', 'assets', false], ['Audit Logs', 'audit_logs', false], ['Notifications', 'notifications', true], ['More', null, false],
+      ['Home', 'home', false],
+      ['Alarms', 'alarms', false],
+      ['Devices', 'devices', false],
+      ['Customers', 'customers', false],
+      ['Assets', 'assets', false],
+      ['Audit Logs', 'audit_logs', false],
+      ['Notifications', 'notifications', true],
+      ['More', null, false],
     ]);
-    expect(computeNavigation(three, 0).state.bottomBarPages.map((i) => i.label)).toEqual(['Home', 'Boards', 'Help', 'Profile']);
+    expect(computeNavigation(three, 0).state.bottomBarPages.map((i) => i.label)).toEqual([
+      'Home',
+      'Boards',
+      'Help',
+      'Profile',
+    ]);
   });
 });
 
@@ -84,14 +119,24 @@ describe('navigation notifier', () => {
   it('measures the screen again one second after an orientation change', async () => {
     vi.useFakeTimers();
     try {
-      const { navigation, rotate, resize } = setUp(signedIn(Authority.TENANT_ADMIN, undefined), { width: 390, height: 844 });
+      const { navigation, rotate, resize } = setUp(signedIn(Authority.TENANT_ADMIN, undefined), {
+        width: 390,
+        height: 844,
+      });
       await navigation.onLoggedIn();
       resize({ width: 844, height: 390 });
       rotate();
       vi.advanceTimersByTime(999);
       expect(navigation.state.bottomBarPages).toHaveLength(4);
       vi.advanceTimersByTime(1);
-      expect(paths(navigation.state.bottomBarPages)).toEqual(['/home', '/alarms', '/devices', '/customers', '/assets', '/more']);
+      expect(paths(navigation.state.bottomBarPages)).toEqual([
+        '/home',
+        '/alarms',
+        '/devices',
+        '/customers',
+        '/assets',
+        '/more',
+      ]);
       expect(navigation.screenSize).toEqual({ width: 844, height: 390 });
     } finally {
       vi.useRealTimers();
@@ -104,7 +149,9 @@ describe('navigation notifier', () => {
     const slow = navigation.onLoggedIn();
     login.setState(signedIn(Authority.CUSTOMER_USER, [layout({ id: 'ASSETS' })]), true);
     await slow;
-    await vi.waitFor(() => expect(paths(navigation.state.bottomBarPages)).toEqual(['/assets', '/profile?fullscreen=true']));
+    await vi.waitFor(() =>
+      expect(paths(navigation.state.bottomBarPages)).toEqual(['/assets', '/profile?fullscreen=true']),
+    );
   });
 });
 

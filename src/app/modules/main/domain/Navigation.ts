@@ -54,7 +54,10 @@ export function barCapacity(width: number): number {
 }
 
 /** The bar and "More" destinations for the page layouts at the screen width. */
-export function computeNavigation(layouts: readonly PageLayout[], width: number): { allItems: NavigationItemData[]; state: NavigationState } {
+export function computeNavigation(
+  layouts: readonly PageLayout[],
+  width: number,
+): { allItems: NavigationItemData[]; state: NavigationState } {
   const allItems = layouts.map(
     (layout) =>
       new NavigationItemData(
@@ -65,7 +68,8 @@ export function computeNavigation(layouts: readonly PageLayout[], width: number)
         layout.id === 'notifications',
       ),
   );
-  const closing = allItems.length < 4 && !allItems.some((item) => item.path.includes(profileItemPath)) ? profileItem : moreItem;
+  const closing =
+    allItems.length < 4 && !allItems.some((item) => item.path.includes(profileItemPath)) ? profileItem : moreItem;
   const bottomBarPages = [...allItems.slice(0, barCapacity(width)), closing];
   const morePages: NavigationItemData[] = [];
   for (const item of allItems) {

@@ -21,18 +21,38 @@ interface PageKindDefaults {
 
 const kinds: Readonly<Record<Exclude<Pages, 'undefined'>, PageKindDefaults>> = {
   home: { path: '/home', label: 'Home', icon: new VnIcon('material:home:outlined', HomeOutlined) },
-  alarms: { path: '/alarms', label: 'Alarms', icon: new VnIcon('material:notifications:outlined', NotificationsOutlined) },
-  devices: { path: '/devices', label: 'Devices', icon: new VnIcon('material:devices_other:outlined', DevicesOtherOutlined) },
-  customers: { path: '/customers', label: 'Customers', icon: new VnIcon('material:supervisor_account:sharp', SupervisorAccountSharp) },
+  alarms: {
+    path: '/alarms',
+    label: 'Alarms',
+    icon: new VnIcon('material:notifications:outlined', NotificationsOutlined),
+  },
+  devices: {
+    path: '/devices',
+    label: 'Devices',
+    icon: new VnIcon('material:devices_other:outlined', DevicesOtherOutlined),
+  },
+  customers: {
+    path: '/customers',
+    label: 'Customers',
+    icon: new VnIcon('material:supervisor_account:sharp', SupervisorAccountSharp),
+  },
   assets: { path: '/assets', label: 'Assets', icon: new VnIcon('material:domain:outlined', DomainOutlined) },
-  audit_logs: { path: '/auditLogs', label: 'Audit Logs', icon: new VnIcon('material:track_changes:outlined', TrackChangesOutlined) },
+  audit_logs: {
+    path: '/auditLogs',
+    label: 'Audit Logs',
+    icon: new VnIcon('material:track_changes:outlined', TrackChangesOutlined),
+  },
   notifications: {
     path: '/notifications',
     label: 'Notifications',
     icon: new VnIcon('material:notifications_active:sharp', NotificationsActiveSharp),
   },
   device_list: { path: '/deviceList', label: 'Device List', icon: new VnIcon('material:devices:filled', Devices) },
-  dashboards: { path: '/dashboards', label: 'Dashboards', icon: new VnIcon('material:dashboard:outlined', DashboardOutlined) },
+  dashboards: {
+    path: '/dashboards',
+    label: 'Dashboards',
+    icon: new VnIcon('material:dashboard:outlined', DashboardOutlined),
+  },
 };
 
 const urlPrefix = '/url/';
@@ -43,7 +63,8 @@ export const NavigationHelper = {
     if (layout.id !== 'undefined') return kinds[layout.id].path;
     if (layout.url) return urlPrefix + encodeURIComponent(layout.url);
     if (layout.dashboardId) return '/dashboard/' + layout.dashboardId;
-    if (layout.path?.startsWith(urlPrefix)) return urlPrefix + encodeURIComponent(layout.path.slice(layout.path.lastIndexOf(urlPrefix) + urlPrefix.length));
+    if (layout.path?.startsWith(urlPrefix))
+      return urlPrefix + encodeURIComponent(layout.path.slice(layout.path.lastIndexOf(urlPrefix) + urlPrefix.length));
     if (layout.path) return layout.path;
     return '/error';
   },

@@ -15,12 +15,19 @@ export class NavigationState {
 
   static readonly empty = new NavigationState([], []);
 
-  copyWith(changes: { bottomBarPages?: readonly NavigationItemData[]; morePages?: readonly NavigationItemData[] }): NavigationState {
+  copyWith(changes: {
+    bottomBarPages?: readonly NavigationItemData[];
+    morePages?: readonly NavigationItemData[];
+  }): NavigationState {
     return new NavigationState(changes.bottomBarPages ?? this.bottomBarPages, changes.morePages ?? this.morePages);
   }
 
   equals(other: unknown): boolean {
-    return other instanceof NavigationState && sameItems(this.bottomBarPages, other.bottomBarPages) && sameItems(this.morePages, other.morePages);
+    return (
+      other instanceof NavigationState &&
+      sameItems(this.bottomBarPages, other.bottomBarPages) &&
+      sameItems(this.morePages, other.morePages)
+    );
   }
 
   toString(): string {

@@ -15,8 +15,28 @@ const aliases: Readonly<Record<string, string>> = {
   settings_display: 'settings_brightness',
 };
 
-const units = ['Zero', 'One', 'Two', 'Three', 'Four', 'Five', 'Six', 'Seven', 'Eight', 'Nine', 'Ten', 'Eleven', 'Twelve',
-  'Thirteen', 'Fourteen', 'Fifteen', 'Sixteen', 'Seventeen', 'Eighteen', 'Nineteen'];
+const units = [
+  'Zero',
+  'One',
+  'Two',
+  'Three',
+  'Four',
+  'Five',
+  'Six',
+  'Seven',
+  'Eight',
+  'Nine',
+  'Ten',
+  'Eleven',
+  'Twelve',
+  'Thirteen',
+  'Fourteen',
+  'Fifteen',
+  'Sixteen',
+  'Seventeen',
+  'Eighteen',
+  'Nineteen',
+];
 const tens = ['', '', 'Twenty', 'Thirty', 'Forty', 'Fifty', 'Sixty', 'Seventy', 'Eighty', 'Ninety'];
 
 /** The ways the set spells a leading number ("20" is "Twenty" in some names, "TwentyZero" in others). */
@@ -48,7 +68,9 @@ export function materialIcon(name: string): VnIcon | undefined {
   const published = aliases[name] ?? name;
   let icon: VnIcon | undefined;
   if (/^[a-z0-9_]+$/.test(published)) {
-    const load = componentNames(published).map((c) => byComponentName.get(c)).find((l) => l !== undefined);
+    const load = componentNames(published)
+      .map((c) => byComponentName.get(c))
+      .find((l) => l !== undefined);
     if (load) icon = new VnIcon(`material:${published}:filled`, lazyIconComponent(load));
   }
   made.set(name, icon);

@@ -14,7 +14,12 @@ export function loadMdiIcons(): Promise<MdiTable> {
 // One icon per name while the answer stays the same; `exact` once the font has been consulted.
 const made = new Map<string, { icon: VnIcon | undefined; exact: boolean }>();
 
-const exportName = (name: string) => 'mdi' + name.split('-').map((p) => p.charAt(0).toUpperCase() + p.slice(1)).join('');
+const exportName = (name: string) =>
+  'mdi' +
+  name
+    .split('-')
+    .map((p) => p.charAt(0).toUpperCase() + p.slice(1))
+    .join('');
 
 function pathIcon(path: string): IconComponent {
   return function MdiIcon(props: SvgIconProps) {

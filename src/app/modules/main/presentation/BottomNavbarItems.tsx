@@ -22,7 +22,17 @@ export interface BottomNavbarItemsProps {
 const badgeSlot = 8;
 
 /** One cell of the bottom bar: icon (with the badge slot beside it) over a one-line label. */
-export function BottomNavbarItems({ label, icon, selectedIndex, index, onTap, selectedStyle, unselectedStyle, showBadge, badge }: BottomNavbarItemsProps) {
+export function BottomNavbarItems({
+  label,
+  icon,
+  selectedIndex,
+  index,
+  onTap,
+  selectedStyle,
+  unselectedStyle,
+  showBadge,
+  badge,
+}: BottomNavbarItemsProps) {
   const selected = index === selectedIndex;
   const style = selected ? selectedStyle : unselectedStyle;
   const color = style.color;
@@ -52,7 +62,14 @@ export function BottomNavbarItems({ label, icon, selectedIndex, index, onTap, se
       </Box>
       <Box
         component="span"
-        sx={{ ...style, maxWidth: '100%', textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        sx={{
+          ...style,
+          maxWidth: '100%',
+          textAlign: 'center',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
       >
         {label}
       </Box>

@@ -5,7 +5,10 @@ import { PageLayout } from '../../../../client/model/mobile/PageLayout';
 import { computeNavigation } from '../domain/Navigation';
 import { navigationBack, openTab } from './NavigationPage';
 
-const items = computeNavigation(['home', 'alarms', 'devices', 'assets', 'customers'].map((k) => new PageLayout(k as never)), 0).state.bottomBarPages;
+const items = computeNavigation(
+  ['home', 'alarms', 'devices', 'assets', 'customers'].map((k) => new PageLayout(k as never)),
+  0,
+).state.bottomBarPages;
 
 const locations = (n: StackNavigator) => n.getSnapshot().stack.map((e) => e.location);
 

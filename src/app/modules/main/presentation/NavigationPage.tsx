@@ -37,7 +37,12 @@ export function openTab(navigator: StackNavigator, path: string, items: readonly
  * The system back action once nothing can be popped: away from the first tab it goes to the first
  * tab, on the first tab it asks whether to leave the app.
  */
-export function navigationBack(navigator: StackNavigator, currentIndex: number | null, items: readonly NavigationItemData[], askToExit: () => void): void {
+export function navigationBack(
+  navigator: StackNavigator,
+  currentIndex: number | null,
+  items: readonly NavigationItemData[],
+  askToExit: () => void,
+): void {
   if (currentIndex === 0) askToExit();
   else if (items.length > 0) void navigator.pushReplacement(items[0].path);
 }
@@ -78,7 +83,11 @@ export function NavigationPage({ children }: { children: ReactNode }) {
       if (index === currentIndex || index >= items.length) return;
       setTapped({ index, from: location });
       const path = items[index].path;
-      if (VelunorAppConstants.navigationType === VnNavigationType.mixed && (path.includes('/home') || path.includes('/url'))) void navigator.go(path);
+      if (
+        VelunorAppConstants.navigationType === VnNavigationType.mixed &&
+        (path.includes('/home') || path.includes('/url'))
+      )
+        void navigator.go(path);
       else openTab(navigator, path, items);
     },
     [currentIndex, items, location, navigator],
@@ -109,7 +118,9 @@ export function NavigationPage({ children }: { children: ReactNode }) {
   return (
     <BottomBarPathsContext.Provider value={barPaths}>
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
+        <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          {children}
+        </Box>
         {currentIndex !== null && <VnNavigationBarWidget items={barItems} selectedIndex={currentIndex} onTap={onTap} />}
       </Box>
     </BottomBarPathsContext.Provider>

@@ -8,13 +8,16 @@ export interface VersionGate {
   appUpdateRequired(info: VersionInfo): boolean;
 }
 
-
 /**
  * Keeps every location but the QR scanner on the update page while the server demands a newer
  * app. `loginInfo` is the current mobile sign-in information, undefined while it loads.
  */
 export const VersionRedirect = {
-  redirect(location: RedirectLocation, loginInfo: { versionInfo?: VersionInfo | null } | undefined, gate: VersionGate): string | undefined {
+  redirect(
+    location: RedirectLocation,
+    loginInfo: { versionInfo?: VersionInfo | null } | undefined,
+    gate: VersionGate,
+  ): string | undefined {
     if (location.fullPath === '/qrCodeScan') return undefined;
     const versionInfo = loginInfo?.versionInfo;
     return versionInfo && gate.appUpdateRequired(versionInfo) ? updateRequiredPath : undefined;

@@ -87,7 +87,9 @@ describe('VnClientService.init', () => {
     const w = setUp(closedUrl, { jwt_token: token, refresh_token: refreshToken! });
     await expect(w.service.init()).resolves.toBeUndefined();
     const fatal = () => w.dialogs.filter((d) => d.title === 'Fatal error');
-    const expected = [{ title: 'Fatal error', message: 'Fatal application error occurred:\nUnable to connect', okText: 'Cancel' }];
+    const expected = [
+      { title: 'Fatal error', message: 'Fatal application error occurred:\nUnable to connect', okText: 'Cancel' },
+    ];
     // The error callback comes in a later task, so wait for it, then make sure no second one follows.
     await vi.waitFor(() => expect(fatal()).toEqual(expected));
     await settle();
@@ -96,8 +98,16 @@ describe('VnClientService.init', () => {
 
   it.each([
     ['an error that is not the client error', new TypeError('secret detail'), 'Unknown error.'],
-    ['a client error without a message', new VelunorError({ message: '', errorCode: VelunorErrorCode.general }), 'Unknown error.'],
-    ['a client error', new VelunorError({ message: 'Unsupported Velunor platform version: 3.8.1', errorCode: VelunorErrorCode.general }), 'Unsupported Velunor platform version: 3.8.1'],
+    [
+      'a client error without a message',
+      new VelunorError({ message: '', errorCode: VelunorErrorCode.general }),
+      'Unknown error.',
+    ],
+    [
+      'a client error',
+      new VelunorError({ message: 'Unsupported Velunor platform version: 3.8.1', errorCode: VelunorErrorCode.general }),
+      'Unsupported Velunor platform version: 3.8.1',
+    ],
   ])('shows for %s the detail %s', (_, error, detail) => {
     const w = setUp(emu.url);
     w.service.onInitError(error);
@@ -110,15 +120,28 @@ describe('VnClientService callbacks', () => {
     const w = setUp(emu.url);
     await w.service.init();
     w.service.onClientError(new VelunorError({ message: 'Unable to connect', errorCode: VelunorErrorCode.general }));
-    w.service.onClientError(new VelunorError({ message: 'Item not found', errorCode: VelunorErrorCode.itemNotFound, status: 404 }));
+    w.service.onClientError(
+      new VelunorError({ message: 'Item not found', errorCode: VelunorErrorCode.itemNotFound, status: 404 }),
+    );
     expect(w.dialogs).toEqual([{ title: 'Connection error', message: 'Failed to connect to server', okText: 'OK' }]);
     expect(w.toasts).toEqual(['Item not found']);
   });
 
   it('reports a failing request through a toast, but not one made with errors ignored', async () => {
     const w = await signedIn();
-    await emu.app.inject({ method: 'POST', url: '/__emulator/inject', payload: { path: '/api/system/info', status: 500, times: 2, body: { status: 500, message: 'Boom', errorCode: 2 } } });
-    await expect(w.service.client.get('/api/system/info', defaultHttpOptionsFromConfig({ ignoreErrors: true }))).rejects.toThrow();
+    await emu.app.inject({
+      method: 'POST',
+      url: '/__emulator/inject',
+      payload: {
+        path: '/api/system/info',
+        status: 500,
+        times: 2,
+        body: { status: 500, message: 'Boom', errorCode: 2 },
+      },
+    });
+    await expect(
+      w.service.client.get('/api/system/info', defaultHttpOptionsFromConfig({ ignoreErrors: true })),
+    ).rejects.toThrow();
     await settle();
     expect(w.toasts).toEqual([]);
     await expect(w.service.client.get('/api/system/info', defaultHttpOptionsFromConfig())).rejects.toThrow();

@@ -1,8 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import type { AndroidDeviceInfo, DeviceInfoPlatform, PackageInfo } from '../../../../platform/device_info/DeviceInfoPlatform';
+import type {
+  AndroidDeviceInfo,
+  DeviceInfoPlatform,
+  PackageInfo,
+} from '../../../../platform/device_info/DeviceInfoPlatform';
 import { DeviceInfoService } from './DeviceInfoService';
 
-const android: AndroidDeviceInfo = { sdkInt: 34, release: '14', manufacturer: 'Acme', model: 'P1', isPhysicalDevice: true };
+const android: AndroidDeviceInfo = {
+  sdkInt: 34,
+  release: '14',
+  manufacturer: 'Acme',
+  model: 'P1',
+  isPhysicalDevice: true,
+};
 
 function platform(pkg: Partial<PackageInfo> = {}, failAndroid = false): DeviceInfoPlatform {
   return {
@@ -27,7 +37,9 @@ describe('DeviceInfoService', () => {
   });
 
   it('fails init on a version with fewer than three numbers or a platform failure', async () => {
-    await expect(new DeviceInfoService(platform({ version: '1.2' })).init()).rejects.toThrow(/Invalid platform version/);
+    await expect(new DeviceInfoService(platform({ version: '1.2' })).init()).rejects.toThrow(
+      /Invalid platform version/,
+    );
     await expect(new DeviceInfoService(platform({}, true)).init()).rejects.toThrow('device plugin failed');
   });
 

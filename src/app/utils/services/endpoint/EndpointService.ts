@@ -5,7 +5,10 @@ import type { IEndpointService, ValueObservable } from './IEndpointService';
 import { Region } from './Region';
 
 /** The part of the local database service that keeps the endpoint and region. */
-export type EndpointSettingsStore = Pick<ILocalDatabaseService, 'getSelectedEndpoint' | 'setSelectedEndpoint' | 'saveSelectedRegion'>;
+export type EndpointSettingsStore = Pick<
+  ILocalDatabaseService,
+  'getSelectedEndpoint' | 'setSelectedEndpoint' | 'saveSelectedRegion'
+>;
 
 export interface EndpointSettings {
   defaultEndpoint: string;

@@ -136,7 +136,12 @@ describe('OverlayService toast durations', () => {
 });
 
 describe('OverlayService dialogs', () => {
-  const content = { title: 'Delete device?', message: 'This cannot be undone.', okText: 'Delete', cancelText: 'Cancel' };
+  const content = {
+    title: 'Delete device?',
+    message: 'This cannot be undone.',
+    okText: 'Delete',
+    cancelText: 'Cancel',
+  };
 
   it.each([
     ['Delete', true],
@@ -179,9 +184,15 @@ describe('OverlayService dialogs', () => {
     const overlay = await mount();
     let closed = false;
     act(() => {
-      void overlay.showAlertDialog(() => ({ title: 'Fatal error', message: 'Fatal application error occurred:\nboom', okText: 'OK' })).then(() => {
-        closed = true;
-      });
+      void overlay
+        .showAlertDialog(() => ({
+          title: 'Fatal error',
+          message: 'Fatal application error occurred:\nboom',
+          okText: 'OK',
+        }))
+        .then(() => {
+          closed = true;
+        });
     });
     const dialog = await screen.findByRole('dialog', { name: 'Fatal error' });
     expect([...dialog.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['OK']);

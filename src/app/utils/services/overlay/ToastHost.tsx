@@ -20,7 +20,13 @@ const COLOR_OF_VARIANT: Partial<Record<VariantType, string>> = {
 
 const VnToast = forwardRef<HTMLDivElement, CustomContentProps>(function VnToast({ id, message, variant }, ref) {
   return (
-    <SnackbarContent ref={ref} role="alert" data-toast-id={id} data-toast-variant={variant} style={{ justifyContent: 'center' }}>
+    <SnackbarContent
+      ref={ref}
+      role="alert"
+      data-toast-id={id}
+      data-toast-variant={variant}
+      style={{ justifyContent: 'center' }}
+    >
       <Typography
         variant="body2"
         sx={{

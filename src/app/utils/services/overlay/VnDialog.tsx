@@ -14,11 +14,12 @@ export default function VnDialog({ request }: { request: DialogRequest }) {
       onExited={() => removeDialog(id)}
       actions={
         <>
-          {content.cancelText !== undefined && <Button onClick={() => closeDialog(id, false)}>{content.cancelText}</Button>}
+          {content.cancelText !== undefined && (
+            <Button onClick={() => closeDialog(id, false)}>{content.cancelText}</Button>
+          )}
           <Button onClick={() => closeDialog(id, true)}>{content.okText}</Button>
         </>
       }
     />
   );
 }
-

@@ -5,12 +5,30 @@ const useCase = new UserDetailsUseCase();
 
 describe('UserDetailsUseCase', () => {
   it.each([
-    [{ firstName: 'Jo', lastName: 'van  Dyk', email: 'jo@velunor.io' }, { displayName: 'Jo van Dyk', initials: 'JV' }],
-    [{ firstName: null, lastName: undefined, email: 'tenant@velunor.io' }, { displayName: 'tenant@velunor.io', initials: 'T' }],
-    [{ firstName: '  ', lastName: ' ', email: 'x@y.io' }, { displayName: 'x@y.io', initials: 'X' }],
-    [{ firstName: '', lastName: '', email: 'x@y.io' }, { displayName: 'x@y.io', initials: 'X' }],
-    [{ firstName: 'A', email: 'a@b.io' }, { displayName: 'a@b.io', initials: 'A' }],
-    [{ lastName: 'smith', email: 's@b.io' }, { displayName: 'smith', initials: 'S' }],
+    [
+      { firstName: 'Jo', lastName: 'van  Dyk', email: 'jo@velunor.io' },
+      { displayName: 'Jo van Dyk', initials: 'JV' },
+    ],
+    [
+      { firstName: null, lastName: undefined, email: 'tenant@velunor.io' },
+      { displayName: 'tenant@velunor.io', initials: 'T' },
+    ],
+    [
+      { firstName: '  ', lastName: ' ', email: 'x@y.io' },
+      { displayName: 'x@y.io', initials: 'X' },
+    ],
+    [
+      { firstName: '', lastName: '', email: 'x@y.io' },
+      { displayName: 'x@y.io', initials: 'X' },
+    ],
+    [
+      { firstName: 'A', email: 'a@b.io' },
+      { displayName: 'a@b.io', initials: 'A' },
+    ],
+    [
+      { lastName: 'smith', email: 's@b.io' },
+      { displayName: 'smith', initials: 'S' },
+    ],
     [{ email: '' }, { displayName: '', initials: '' }],
   ])('%j', (params, expected) => {
     expect(useCase.call(params)).toEqual(expected);

@@ -53,7 +53,9 @@ export const Validators = {
       'minLength',
       (c) => {
         const actualLength = lengthOf(c.value);
-        return actualLength > 0 && actualLength < requiredLength ? ({ requiredLength, actualLength } satisfies LengthError) : null;
+        return actualLength > 0 && actualLength < requiredLength
+          ? ({ requiredLength, actualLength } satisfies LengthError)
+          : null;
       },
       requiredLength,
     );
@@ -224,7 +226,9 @@ export class FormControl<T = string | null> extends AbstractControl<T> {
   }
 }
 
-export class FormGroup<C extends Record<string, FormControl<unknown>> = Record<string, FormControl<unknown>>> extends AbstractControl<{
+export class FormGroup<
+  C extends Record<string, FormControl<unknown>> = Record<string, FormControl<unknown>>,
+> extends AbstractControl<{
   [K in keyof C]: C[K]['value'];
 }> {
   private validating = false;

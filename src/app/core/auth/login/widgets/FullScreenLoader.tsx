@@ -28,7 +28,10 @@ export function FullScreenLoader() {
 export function AnimatedFullScreenLoader({ visible }: { visible: boolean }) {
   const zIndex = useTheme().zIndex.modal - 1;
   return (
-    <div aria-hidden={visible ? undefined : true} style={{ position: 'fixed', inset: 0, zIndex, pointerEvents: visible ? 'auto' : 'none' }}>
+    <div
+      aria-hidden={visible ? undefined : true}
+      style={{ position: 'fixed', inset: 0, zIndex, pointerEvents: visible ? 'auto' : 'none' }}
+    >
       <AnimatedVisibilityWidget visible={visible} duration={200} curve="ease-in-out">
         <FullScreenLoader />
       </AnimatedVisibilityWidget>

@@ -50,10 +50,15 @@ export function LoginForm({ form, clients, onLoginPressed, onForgotPassword, onO
         }}
       >
         <LoginHeader />
-        <Typography component="h1" sx={{ mt: '32px', fontSize: 28, fontWeight: 500, lineHeight: 1.28, letterSpacing: 0.25 }}>
+        <Typography
+          component="h1"
+          sx={{ mt: '32px', fontSize: 28, fontWeight: 500, lineHeight: 1.28, letterSpacing: 0.25 }}
+        >
           {s.loginToYourAccount}
         </Typography>
-        <Typography sx={{ mt: '24px', mb: '16px', fontSize: 14, fontWeight: 500, letterSpacing: 0.25, color: 'text.secondary' }}>
+        <Typography
+          sx={{ mt: '24px', mb: '16px', fontSize: 14, fontWeight: 500, letterSpacing: 0.25, color: 'text.secondary' }}
+        >
           {s.loginWith.toUpperCase()}
         </Typography>
         <OAuthButtons clients={clients} onPressed={onOauth2ButtonPressed} />
@@ -61,8 +66,20 @@ export function LoginForm({ form, clients, onLoginPressed, onForgotPassword, onO
           <TextDivider text={s.or} />
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
-          <VnTextField formControlName="email" label={s.email} hint={s.email} keyboardType="emailAddress" autofillHints={['email']} />
-          <VnTextField formControlName="password" label={s.password} hint={s.password} obscureText autofillHints={['current-password']} />
+          <VnTextField
+            formControlName="email"
+            label={s.email}
+            hint={s.email}
+            keyboardType="emailAddress"
+            autofillHints={['email']}
+          />
+          <VnTextField
+            formControlName="password"
+            label={s.password}
+            hint={s.password}
+            obscureText
+            autofillHints={['current-password']}
+          />
         </div>
         <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: '8px' }}>
           <Button variant="text" onClick={onForgotPassword}>
@@ -83,4 +100,3 @@ export function LoginForm({ form, clients, onLoginPressed, onForgotPassword, onO
 export function LoginFooter() {
   return <div style={{ height: 8 }} />;
 }
-

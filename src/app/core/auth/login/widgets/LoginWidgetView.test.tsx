@@ -34,21 +34,30 @@ const loginButton = () => screen.getByRole('button', { name: 'Log In' }) as HTML
 describe('login widget', () => {
   it('covers the form until the sign-in options are known', async () => {
     const deps = fakeDeps();
-    const { rerender } = render(<LoginWidgetView clients={null} optionsLoading deps={deps} onForgotPassword={() => {}} />);
+    const { rerender } = render(
+      <LoginWidgetView clients={null} optionsLoading deps={deps} onForgotPassword={() => {}} />,
+    );
     expect(loader()).not.toBeNull();
     rerender(<LoginWidgetView clients={[qr]} optionsLoading={false} deps={deps} onForgotPassword={() => {}} />);
     await waitFor(() => expect(loader()).toBeNull());
   });
 
   it('offers a lone QR client as one labelled button and others as equal unlabelled ones', async () => {
-    const deps = fakeDeps({ scanQrCode: vi.fn(async () => ({ rawValue: 'https://host/api/noauth/qr?secret=s&ttl=60' })) });
-    const { rerender } = render(<LoginWidgetView clients={[qr]} optionsLoading={false} deps={deps} onForgotPassword={() => {}} />);
+    const deps = fakeDeps({
+      scanQrCode: vi.fn(async () => ({ rawValue: 'https://host/api/noauth/qr?secret=s&ttl=60' })),
+    });
+    const { rerender } = render(
+      <LoginWidgetView clients={[qr]} optionsLoading={false} deps={deps} onForgotPassword={() => {}} />,
+    );
     await userEvent.click(screen.getByRole('button', { name: 'Scan QR code' }));
     expect(deps.navigateByAppLink).toHaveBeenCalledWith('https://host/api/noauth/qr?secret=s&ttl=60');
 
-    rerender(<LoginWidgetView clients={[google, github, qr]} optionsLoading={false} deps={deps} onForgotPassword={() => {}} />);
+    rerender(
+      <LoginWidgetView clients={[google, github, qr]} optionsLoading={false} deps={deps} onForgotPassword={() => {}} />,
+    );
     expect(screen.queryByText('Scan QR code')).toBeNull();
-    for (const name of ['Google', 'GitHub', 'Scan QR code']) expect(screen.getByRole('button', { name }).textContent).toBe('');
+    for (const name of ['Google', 'GitHub', 'Scan QR code'])
+      expect(screen.getByRole('button', { name }).textContent).toBe('');
     await userEvent.click(screen.getByRole('button', { name: 'Google' }));
     expect(deps.oauthLogin).toHaveBeenCalledWith('/oauth2/authorization/google');
   });
@@ -89,7 +98,9 @@ describe('login widget', () => {
 
   it('opens the reset page from "Forgot Password?"', async () => {
     const onForgotPassword = vi.fn();
-    render(<LoginWidgetView clients={[qr]} optionsLoading={false} deps={fakeDeps()} onForgotPassword={onForgotPassword} />);
+    render(
+      <LoginWidgetView clients={[qr]} optionsLoading={false} deps={fakeDeps()} onForgotPassword={onForgotPassword} />,
+    );
     await userEvent.click(screen.getByRole('button', { name: 'Forgot Password?' }));
     expect(onForgotPassword).toHaveBeenCalledTimes(1);
   });

@@ -5,7 +5,6 @@ import type { ReactNode } from 'react';
 import { useS } from '../../../../generated/intl';
 import { VelunorImage } from '../velunor_image';
 
-
 /** The provider's picture in a 24 by 24 box; the provider's initial when the table has none. */
 export function getOauth2ButtonLogo(client: OAuth2ClientInfo): ReactNode {
   return <Oauth2ButtonLogo client={client} />;
@@ -19,20 +18,39 @@ function Oauth2ButtonLogo({ client }: { client: OAuth2ClientInfo }) {
       {Logo ? (
         <Logo sx={{ width: 24, height: 24, color: 'text.secondary' }} />
       ) : (
-        <span style={{ fontWeight: 500, fontSize: 18, color }}>{client.name.trim().charAt(0).toUpperCase() || '?'}</span>
+        <span style={{ fontWeight: 500, fontSize: 18, color }}>
+          {client.name.trim().charAt(0).toUpperCase() || '?'}
+        </span>
       )}
     </span>
   );
 }
 
-export function OAuthButton({ logo, onPressed, label, title }: { logo: ReactNode; onPressed: () => void; label?: string; title?: string }) {
+export function OAuthButton({
+  logo,
+  onPressed,
+  label,
+  title,
+}: {
+  logo: ReactNode;
+  onPressed: () => void;
+  label?: string;
+  title?: string;
+}) {
   return (
     <Button
       variant="outlined"
       onClick={onPressed}
       aria-label={label ?? title}
       title={label ? undefined : title}
-      sx={{ p: '16px', flex: label ? undefined : 1, minWidth: 0, borderColor: 'divider', color: 'text.primary', gap: label ? '8px' : 0 }}
+      sx={{
+        p: '16px',
+        flex: label ? undefined : 1,
+        minWidth: 0,
+        borderColor: 'divider',
+        color: 'text.primary',
+        gap: label ? '8px' : 0,
+      }}
     >
       {logo}
       {label}
@@ -41,7 +59,13 @@ export function OAuthButton({ logo, onPressed, label, title }: { logo: ReactNode
 }
 
 /** One button per announced sign-in client; a lone QR client gets a labelled button. */
-export function OAuthButtons({ clients, onPressed }: { clients: readonly OAuth2ClientInfo[]; onPressed: (client: OAuth2ClientInfo) => void }) {
+export function OAuthButtons({
+  clients,
+  onPressed,
+}: {
+  clients: readonly OAuth2ClientInfo[];
+  onPressed: (client: OAuth2ClientInfo) => void;
+}) {
   const s = useS();
   if (clients.length === 1 && clients[0].name === 'qr') {
     const qr = clients[0];
@@ -59,7 +83,12 @@ export function OAuthButtons({ clients, onPressed }: { clients: readonly OAuth2C
   return (
     <div style={{ display: 'flex', gap: '10px' }}>
       {clients.map((client, i) => (
-        <OAuthButton key={`${client.name}-${i}`} logo={getOauth2ButtonLogo(client)} title={client.name === 'qr' ? s.scanQrCode : client.name} onPressed={() => onPressed(client)} />
+        <OAuthButton
+          key={`${client.name}-${i}`}
+          logo={getOauth2ButtonLogo(client)}
+          title={client.name === 'qr' ? s.scanQrCode : client.name}
+          onPressed={() => onPressed(client)}
+        />
       ))}
     </div>
   );

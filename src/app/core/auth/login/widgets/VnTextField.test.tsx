@@ -19,7 +19,9 @@ function renderField(form: FormGroup, props: VnTextFieldProps) {
 
 describe('VnTextField', () => {
   it('marks a required field and shows its error only once touched', async () => {
-    const form = new FormGroup({ email: new FormControl<string | null>(null, [Validators.required, Validators.email]) });
+    const form = new FormGroup({
+      email: new FormControl<string | null>(null, [Validators.required, Validators.email]),
+    });
     renderField(form, { formControlName: 'email', label: 'Email', hint: 'Email' });
     const input = screen.getByLabelText('Email*');
     expect(screen.queryByText('Email is required.')).toBeNull();

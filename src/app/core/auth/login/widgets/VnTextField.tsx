@@ -168,7 +168,9 @@ export function VnTextField(props: VnTextFieldProps) {
           spellCheck: obscured ? false : undefined,
           'aria-required': required || undefined,
         }}
-        startAdornment={props.prefixIcon ? <InputAdornment position="start">{props.prefixIcon}</InputAdornment> : undefined}
+        startAdornment={
+          props.prefixIcon ? <InputAdornment position="start">{props.prefixIcon}</InputAdornment> : undefined
+        }
         endAdornment={<InputAdornment position="end">{suffix}</InputAdornment>}
       />
       {helper && <FormHelperText id={helperId}>{helper}</FormHelperText>}

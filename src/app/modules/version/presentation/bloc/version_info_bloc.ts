@@ -60,9 +60,11 @@ export class VersionInfoCompareState extends BaseVersionState {
   }
 }
 
-export type VersionInfoState = VersionLoadingState | VersionInfoEmptyState | VersionInfoSingleState | VersionInfoCompareState;
+export type VersionInfoState =
+  VersionLoadingState | VersionInfoEmptyState | VersionInfoSingleState | VersionInfoCompareState;
 
-const given = (notes: string | null | undefined): notes is string => notes !== null && notes !== undefined && notes !== '';
+const given = (notes: string | null | undefined): notes is string =>
+  notes !== null && notes !== undefined && notes !== '';
 
 /** The one state a fetch event leads to. */
 export function versionInfoStateFor({ versionInfo, storeInfo }: VersionRouteArguments): VersionInfoState {
@@ -71,7 +73,8 @@ export function versionInfoStateFor({ versionInfo, storeInfo }: VersionRouteArgu
   const latest = versionInfo.latestVersion?.versionString ?? 'latest';
   const minNotes = versionInfo.minVersionReleaseNotes;
   const latestNotes = versionInfo.latestVersionReleaseNotes;
-  if (given(minNotes) && given(latestNotes)) return new VersionInfoCompareState(min, minNotes, latestNotes, latest, storeLink);
+  if (given(minNotes) && given(latestNotes))
+    return new VersionInfoCompareState(min, minNotes, latestNotes, latest, storeLink);
   if (given(minNotes)) return new VersionInfoSingleState(min, minNotes, latest, storeLink);
   if (given(latestNotes)) return new VersionInfoSingleState(latest, latestNotes, latest, storeLink);
   return new VersionInfoEmptyState(storeLink, latest);

@@ -27,7 +27,12 @@ export function ReleaseNotesView({ html, onLinkPressed }: { html: string; onLink
     <Box
       data-testid="release-notes"
       onClick={onClick}
-      sx={{ typography: 'body2', overflowWrap: 'anywhere', '& img': { maxWidth: '100%', height: 'auto' }, '& a': { color: 'primary.main' } }}
+      sx={{
+        typography: 'body2',
+        overflowWrap: 'anywhere',
+        '& img': { maxWidth: '100%', height: 'auto' },
+        '& a': { color: 'primary.main' },
+      }}
       dangerouslySetInnerHTML={{ __html: clean }}
     />
   );

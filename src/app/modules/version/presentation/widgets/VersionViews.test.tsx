@@ -1,7 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { VersionInfoCompareState, VersionInfoEmptyState, VersionInfoSingleState, VersionLoadingState } from '../bloc/version_info_bloc';
+import {
+  VersionInfoCompareState,
+  VersionInfoEmptyState,
+  VersionInfoSingleState,
+  VersionLoadingState,
+} from '../bloc/version_info_bloc';
 import { sanitizeReleaseNotes } from './ReleaseNotesView';
 import { VersionInfoView } from './VersionViews';
 
@@ -26,7 +31,9 @@ describe('version views', () => {
 
   it('shows one tab with the notes and opens the scanner from the app bar', () => {
     const a = actions();
-    render(<VersionInfoView state={new VersionInfoSingleState('1.2.0', '<p>Fixes</p>', '1.3.0', 'https://s')} actions={a} />);
+    render(
+      <VersionInfoView state={new VersionInfoSingleState('1.2.0', '<p>Fixes</p>', '1.3.0', 'https://s')} actions={a} />,
+    );
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['1.2.0']);
     expect(screen.getByText('Fixes')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Scan QR code' }));
@@ -35,7 +42,13 @@ describe('version views', () => {
 
   it('switches the notes between the two tabs and passes link taps on', () => {
     const a = actions();
-    const state = new VersionInfoCompareState('1.2.0', '<p>min notes <a href="https://x.example/min">more</a></p>', '<p>latest notes</p>', 'latest', 'https://s');
+    const state = new VersionInfoCompareState(
+      '1.2.0',
+      '<p>min notes <a href="https://x.example/min">more</a></p>',
+      '<p>latest notes</p>',
+      'latest',
+      'https://s',
+    );
     render(<VersionInfoView state={state} actions={a} />);
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['1.2.0', 'latest']);
     fireEvent.click(screen.getByText('more'));

@@ -23,7 +23,15 @@ export interface VersionViewActions {
   onScanQrCode: () => void;
 }
 
-export function UpdateButton({ storeLink, latestVersion, onOpenLink }: { storeLink: string | null; latestVersion: string; onOpenLink: (link: string) => void }) {
+export function UpdateButton({
+  storeLink,
+  latestVersion,
+  onOpenLink,
+}: {
+  storeLink: string | null;
+  latestVersion: string;
+  onOpenLink: (link: string) => void;
+}) {
   const s = useS();
   if (!storeLink) return null;
   return (
@@ -51,7 +59,14 @@ function UpdateRequiredAppBar({ onScanQrCode }: { onScanQrCode: () => void }) {
   );
 }
 
-function NotesPage({ tabs, selected, onSelect, notes, footer, actions }: {
+function NotesPage({
+  tabs,
+  selected,
+  onSelect,
+  notes,
+  footer,
+  actions,
+}: {
   tabs: readonly string[];
   selected: number;
   onSelect: (index: number) => void;
@@ -62,7 +77,16 @@ function NotesPage({ tabs, selected, onSelect, notes, footer, actions }: {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <UpdateRequiredAppBar onScanQrCode={actions.onScanQrCode} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: '16px', pb: 'env(safe-area-inset-bottom, 0px)' }}>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          px: '16px',
+          pb: 'env(safe-area-inset-bottom, 0px)',
+        }}
+      >
         <Tabs value={selected} onChange={(_e, i: number) => onSelect(i)} variant="fullWidth" indicatorColor="secondary">
           {tabs.map((t, i) => (
             <Tab key={i} label={t} />
@@ -77,14 +101,31 @@ function NotesPage({ tabs, selected, onSelect, notes, footer, actions }: {
   );
 }
 
-export function VersionEmptyWidget({ storeLink, latestVersion, ...actions }: { storeLink: string | null; latestVersion: string } & VersionViewActions) {
+export function VersionEmptyWidget({
+  storeLink,
+  latestVersion,
+  ...actions
+}: { storeLink: string | null; latestVersion: string } & VersionViewActions) {
   const s = useS();
   return (
     <Box sx={{ position: 'relative', height: '100dvh' }}>
       <LoginPageBackground />
-      <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', px: '16px', pt: 'env(safe-area-inset-top, 0px)', pb: 'env(safe-area-inset-bottom, 0px)' }}>
+      <Box
+        sx={{
+          position: 'relative',
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          px: '16px',
+          pt: 'env(safe-area-inset-top, 0px)',
+          pb: 'env(safe-area-inset-bottom, 0px)',
+        }}
+      >
         <Box sx={{ flex: 1 }} />
-        <Typography component="h1" sx={{ fontSize: 28, fontWeight: 500, lineHeight: 1.28, letterSpacing: 0.25, textAlign: 'center' }}>
+        <Typography
+          component="h1"
+          sx={{ fontSize: 28, fontWeight: 500, lineHeight: 1.28, letterSpacing: 0.25, textAlign: 'center' }}
+        >
           {s.updateRequired}
         </Typography>
         <Box sx={{ flex: 1 }} />
@@ -94,7 +135,13 @@ export function VersionEmptyWidget({ storeLink, latestVersion, ...actions }: { s
   );
 }
 
-export function VersionSingleWidget({ version, releaseNotes, storeLink, latestVersion, ...actions }: {
+export function VersionSingleWidget({
+  version,
+  releaseNotes,
+  storeLink,
+  latestVersion,
+  ...actions
+}: {
   version: string;
   releaseNotes: string;
   storeLink: string | null;
@@ -112,7 +159,14 @@ export function VersionSingleWidget({ version, releaseNotes, storeLink, latestVe
   );
 }
 
-export function VersionCompareWidget({ minVersion, minReleaseNotes, latestVersion, latestReleaseNotes, storeLink, ...actions }: {
+export function VersionCompareWidget({
+  minVersion,
+  minReleaseNotes,
+  latestVersion,
+  latestReleaseNotes,
+  storeLink,
+  ...actions
+}: {
   minVersion: string;
   minReleaseNotes: string;
   latestVersion: string;
@@ -147,7 +201,15 @@ export function VersionInfoView({ state, actions }: { state: VersionInfoState; a
     );
   }
   if (state instanceof VersionInfoSingleState) {
-    return <VersionSingleWidget version={state.version} releaseNotes={state.releaseNotes} storeLink={state.storeLink} latestVersion={state.latestVersion} {...actions} />;
+    return (
+      <VersionSingleWidget
+        version={state.version}
+        releaseNotes={state.releaseNotes}
+        storeLink={state.storeLink}
+        latestVersion={state.latestVersion}
+        {...actions}
+      />
+    );
   }
   if (state instanceof VersionInfoEmptyState) {
     return <VersionEmptyWidget storeLink={state.storeLink} latestVersion={state.latestVersion} {...actions} />;
