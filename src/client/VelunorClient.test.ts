@@ -1,5 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import { describe, expect, it } from 'vitest';
+import { inspect } from 'node:util';
+import { describe, expect, it, vi } from 'vitest';
 import { mintQrSecret } from '../../emulator/features/auth';
 import { MFA_USER_EMAIL } from '../../emulator/seed/people';
 import { MFA_USER_BACKUP_CODES } from '../../emulator/seed/two_factor';
@@ -413,11 +414,32 @@ describe('requests', () => {
     expect(received('/api/noauth/resetPasswordByEmail')[0].headers['x-authorization']).toBeUndefined();
   });
 
-  it('fails a request that takes longer than the time-out', async () => {
+  it('fails a request that takes longer than the time-out as a connection failure', async () => {
     const c = makeClient(server.emu.url, new InMemoryVnStorage(), { timeoutMs: 100 });
     server.emu.world.injections.push({ path: '/api/noauth/resetPasswordByEmail', delayMs: 400, times: 1 });
     const e = await failureOf(c.client.sendResetPasswordLink('a@b.c'));
-    expect(e?.message).toMatch(/timeout/);
+    await settle();
+    expect([e?.message, e?.errorCode, e?.status]).toEqual(['Unable to connect', VelunorErrorCode.general, undefined]);
+    expect(c.errors).toEqual([e]);
+  });
+
+  it.each([
+    ['an answer 500 without a body', { status: 500 }],
+    ['a dropped connection', { dropConnection: true }],
+    ['a time-out', { delayMs: 400 }],
+  ])('keeps neither the token nor the password in the error of %s', async (_, injection) => {
+    const c = makeClient(server.emu.url, new InMemoryVnStorage(), { timeoutMs: 100 });
+    await c.client.login(tenant);
+    const token = c.client.getJwtToken()!;
+    server.emu.world.injections.push({ path: '/api/auth/changePassword', ...injection, times: 1 });
+    const e = await failureOf(c.client.changePassword('tenant', 'brand-new-secret'));
+    await settle();
+    expect(c.errors).toEqual([e]);
+    const forms = [String(e), e?.stack, JSON.stringify(e), inspect(e, { depth: 10, showHidden: true })];
+    expect(forms.filter((f) => f?.includes(token) || f?.includes('brand-new-secret'))).toEqual([]);
+    // The delayed request still changes the password after the client gave up: let it, before the next test.
+    const user = server.emu.world.users.find((u) => u.email === tenant.username)!;
+    if ('delayMs' in injection) await vi.waitFor(() => expect(user.password).toBe('brand-new-secret'));
   });
 
   it('percent-encodes every path segment built from data', () => {

@@ -1,7 +1,15 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { createServer } from 'node:net';
+import { inspect } from 'node:util';
 import { describe, expect, it } from 'vitest';
-import { VelunorError, VelunorErrorCode, isConnectionFailure, parseMessage, toVelunorError } from './VelunorError';
+import {
+  TransportFailure,
+  VelunorError,
+  VelunorErrorCode,
+  isConnectionFailure,
+  parseMessage,
+  toVelunorError,
+} from './VelunorError';
 
 const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
 
@@ -123,7 +131,12 @@ describe('toVelunorError', () => {
     [
       'a time-out',
       new AxiosError('timeout of 30000ms exceeded', AxiosError.ECONNABORTED, config, {}),
-      { message: 'timeout of 30000ms exceeded', code: 'general' },
+      { message: 'Unable to connect', code: 'general' },
+    ],
+    [
+      'a clarified time-out',
+      new AxiosError('timeout of 30000ms exceeded', AxiosError.ETIMEDOUT, config, {}),
+      { message: 'Unable to connect', code: 'general' },
     ],
     [
       'a browser network error',
@@ -151,7 +164,8 @@ describe('toVelunorError', () => {
     const failure = await axios.get(`http://127.0.0.1:${port}/`).catch((e: unknown) => e);
     const e = toVelunorError(failure);
     expect([e.message, e.errorCode, e.status]).toEqual(['Unable to connect', VelunorErrorCode.general, undefined]);
-    expect(e.cause).toBe(failure);
+    expect(e.cause).toBeInstanceOf(TransportFailure);
+    expect((e.cause as TransportFailure).code).toBe('ECONNREFUSED');
     expect(isConnectionFailure(e)).toBe(true);
     expect(isConnectionFailure(toVelunorError(httpFailure(503, '')))).toBe(false);
   });
@@ -184,5 +198,38 @@ describe('toVelunorError', () => {
     const kept = new VelunorError({ message: 'k', stackTrace: 'own' });
     expect(toVelunorError(kept).stackTrace).toBe('own');
     expect(toVelunorError('text').stackTrace).toContain('VelunorError.test');
+  });
+});
+
+describe('what an error keeps of the failed request', () => {
+  const secretConfig = {
+    headers: new AxiosHeaders({ 'X-Authorization': 'Bearer secret-token' }),
+    data: '{"currentPassword":"secret-password"}',
+    url: '/api/auth/changePassword',
+  } as InternalAxiosRequestConfig;
+  const answer = (status: number): AxiosResponse => ({
+    status,
+    statusText: '',
+    data: '',
+    headers: {},
+    config: secretConfig,
+  });
+
+  it.each([
+    ['an answer without a body', new AxiosError('x', 'ERR_BAD_RESPONSE', secretConfig, {}, answer(503))],
+    ['a dropped connection', new AxiosError('socket hang up', 'ECONNRESET', secretConfig, {})],
+    ['a time-out', new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED', secretConfig, {})],
+    ['a cancellation', new AxiosError('canceled', 'ERR_CANCELED', secretConfig, {})],
+  ])('from %s: no token and no password in any text form', (_, failure) => {
+    const e = toVelunorError(failure);
+    const forms = [
+      String(e),
+      e.stack ?? '',
+      JSON.stringify(e),
+      inspect(e, { depth: 10, showHidden: true }),
+      inspect(e.cause, { depth: 10, showHidden: true }),
+    ];
+    expect(forms.filter((f) => /secret-(token|password)/.test(f))).toEqual([]);
+    expect(e.cause).toBeInstanceOf(TransportFailure);
   });
 });

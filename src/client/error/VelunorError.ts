@@ -161,12 +161,39 @@ const socketFailureCodes = new Set([
   'ENETUNREACH',
   'EPIPE',
 ]);
+// Codes of axios for a request that took longer than its time-out.
+const timeoutCodes = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 
-/** Whether a failure means the server could not be reached (no answer at all). */
+/**
+ * What an error keeps of the transport failure it was made from: its code and text. The
+ * transport's own error is never kept: it holds the request (the token header, the body with a
+ * password) and the answer.
+ */
+export class TransportFailure extends Error {
+  constructor(
+    message: string,
+    /** The transport's code, such as ECONNREFUSED or ERR_BAD_RESPONSE. */
+    readonly code: string | undefined,
+    /** The server could not be reached, the connection broke or the answer did not come in time. */
+    readonly connectionFailure: boolean,
+  ) {
+    super(message);
+    this.name = 'TransportFailure';
+  }
+
+  static of(e: AxiosError): TransportFailure {
+    const underlying = e.cause as { code?: unknown } | undefined;
+    const code = e.code ?? (typeof underlying?.code === 'string' ? underlying.code : undefined);
+    return new TransportFailure(e.message, code, !e.response && (isSocketFailure(e) || isTimeout(e)));
+  }
+}
+
+/** Whether a failure means the server could not be reached (no answer at all, or none in time). */
 export function isConnectionFailure(failure: unknown): boolean {
   if (failure instanceof VelunorError) return isConnectionFailure(failure.cause);
+  if (failure instanceof TransportFailure) return failure.connectionFailure;
   if (!isAxiosError(failure) || failure.response) return false;
-  return isSocketFailure(failure) || failure.code === 'ECONNABORTED' || failure.code === 'ETIMEDOUT';
+  return isSocketFailure(failure) || isTimeout(failure);
 }
 
 function isSocketFailure(e: AxiosError): boolean {
@@ -174,6 +201,10 @@ function isSocketFailure(e: AxiosError): boolean {
   return (
     socketFailureCodes.has(e.code ?? '') || (typeof cause?.code === 'string' && socketFailureCodes.has(cause.code))
   );
+}
+
+function isTimeout(e: AxiosError): boolean {
+  return timeoutCodes.has(e.code ?? '');
 }
 
 function errorFromBody(data: unknown): VelunorError | undefined {
@@ -212,12 +243,17 @@ function errorFromHttpFailure(e: AxiosError): VelunorError | undefined {
     const underlying = e.cause;
     if (underlying instanceof VelunorError) {
       error = underlying;
-    } else if (isSocketFailure(e)) {
-      error = new VelunorError({ message: 'Unable to connect', errorCode: VelunorErrorCode.general, cause: e });
+    } else if (!response && (isSocketFailure(e) || isTimeout(e))) {
+      // A time-out is a connection failure to the user: no answer came.
+      error = new VelunorError({
+        message: 'Unable to connect',
+        errorCode: VelunorErrorCode.general,
+        cause: TransportFailure.of(e),
+      });
     } else if (!response) {
-      // Axios reports time-outs and cancellations on the failure itself.
-      const text = underlying !== undefined ? String(underlying) : e.message;
-      error = new VelunorError({ message: text, errorCode: VelunorErrorCode.general, cause: e });
+      // Axios reports cancellations on the failure itself.
+      const text = underlying !== undefined ? textOf(underlying) : e.message;
+      error = new VelunorError({ message: text, errorCode: VelunorErrorCode.general, cause: TransportFailure.of(e) });
     }
   }
   if (!error && response && typeof response.status === 'number') {
@@ -225,7 +261,7 @@ function errorFromHttpFailure(e: AxiosError): VelunorError | undefined {
       message: `${response.status}: ${response.statusText || 'Unknown'}`,
       errorCode: VelunorErrorCode.fromHttpStatus(response.status),
       status: response.status,
-      cause: e,
+      cause: TransportFailure.of(e),
     });
   }
   return error;

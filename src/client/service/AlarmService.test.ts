@@ -131,3 +131,26 @@ describe('AlarmService comments', () => {
     await expect(client.getAlarmService().ackAlarm(UNKNOWN)).rejects.toThrow(TypeError);
   });
 });
+
+describe('path values', () => {
+  it.each(['', '.', '..'])('refuses the value "%s" before sending anything', async (value) => {
+    const { client, errors } = await tenant();
+    const alarms = client.getAlarmService();
+    const calls = [
+      () => alarms.ackAlarm(value),
+      () => alarms.clearAlarm(value),
+      () => alarms.assignAlarm(UNKNOWN, value),
+      () => alarms.unassignAlarm(value),
+      () => alarms.getAlarmInfo(value),
+      () => client.getDeviceService().getDevice(value),
+      () => client.getNotificationService().deleteNotification(value),
+    ];
+    for (const call of calls) {
+      const e = await failureOf(call());
+      expect([e?.message, e?.errorCode]).toEqual([`Invalid path value: "${value}"`, VelunorErrorCode.invalidArguments]);
+    }
+    await settle();
+    expect(env.emu.world.requests).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});

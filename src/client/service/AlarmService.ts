@@ -32,32 +32,32 @@ export class AlarmService {
   }
 
   /** None when the server does not know the alarm; no failure reaches the error callback. */
-  getAlarmInfo(id: string): Promise<AlarmInfo | null> {
+  async getAlarmInfo(id: string): Promise<AlarmInfo | null> {
     return getRecordOrNull(this.client, apiPath`/api/alarm/info/${id}`, AlarmInfo.fromJson);
   }
 
-  ackAlarm(id: string): Promise<AlarmInfo> {
+  async ackAlarm(id: string): Promise<AlarmInfo> {
     return this.changed(
       this.client.post<JsonObject>(apiPath`/api/alarm/${id}/ack`, defaultHttpOptionsFromConfig()),
       'ack',
     );
   }
 
-  clearAlarm(id: string): Promise<AlarmInfo> {
+  async clearAlarm(id: string): Promise<AlarmInfo> {
     return this.changed(
       this.client.post<JsonObject>(apiPath`/api/alarm/${id}/clear`, defaultHttpOptionsFromConfig()),
       'clear',
     );
   }
 
-  assignAlarm(id: string, userId: string): Promise<AlarmInfo> {
+  async assignAlarm(id: string, userId: string): Promise<AlarmInfo> {
     return this.changed(
       this.client.post<JsonObject>(apiPath`/api/alarm/${id}/assign/${userId}`, defaultHttpOptionsFromConfig()),
       'assign',
     );
   }
 
-  unassignAlarm(id: string): Promise<AlarmInfo> {
+  async unassignAlarm(id: string): Promise<AlarmInfo> {
     return this.changed(
       this.client.delete<JsonObject>(apiPath`/api/alarm/${id}/assign`, defaultHttpOptionsFromConfig()),
       'unassign',
@@ -68,7 +68,7 @@ export class AlarmService {
     return getPageData(this.client, '/api/alarm/types', pageLink, parseAlarmTypeData);
   }
 
-  getAlarmComments(query: AlarmCommentsQuery): Promise<PageData<AlarmCommentInfo>> {
+  async getAlarmComments(query: AlarmCommentsQuery): Promise<PageData<AlarmCommentInfo>> {
     return getPageData(
       this.client,
       apiPath`/api/alarm/${query.alarmId.id}/comment`,

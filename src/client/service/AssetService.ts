@@ -21,7 +21,7 @@ export class AssetService {
     return getPageData(this.client, '/api/tenant/assetInfos', pageLink, parseAssetInfoPageData, allTypes);
   }
 
-  getCustomerAssetInfos(customerId: string, pageLink: PageLink): Promise<PageData<AssetInfo>> {
+  async getCustomerAssetInfos(customerId: string, pageLink: PageLink): Promise<PageData<AssetInfo>> {
     return getPageData(
       this.client,
       apiPath`/api/customer/${customerId}/assetInfos`,
@@ -31,7 +31,7 @@ export class AssetService {
     );
   }
 
-  getAssetInfo(assetId: string): Promise<AssetInfo | null> {
+  async getAssetInfo(assetId: string): Promise<AssetInfo | null> {
     return getRecordOrNull(this.client, apiPath`/api/asset/info/${assetId}`, AssetInfo.fromJson);
   }
 }

@@ -18,7 +18,7 @@ export class CustomerService {
     return getPageData(this.client, '/api/customers', pageLink, parseCustomerPageData);
   }
 
-  getCustomer(customerId: string): Promise<Customer | null> {
+  async getCustomer(customerId: string): Promise<Customer | null> {
     return getRecordOrNull(this.client, apiPath`/api/customer/${customerId}`, Customer.fromJson);
   }
 }

@@ -21,7 +21,7 @@ export class DashboardService {
     return getPageData(this.client, '/api/tenant/dashboards', pageLink, parseDashboardInfoPageData, mobileOnly);
   }
 
-  getCustomerDashboards(customerId: string, pageLink: PageLink): Promise<PageData<DashboardInfo>> {
+  async getCustomerDashboards(customerId: string, pageLink: PageLink): Promise<PageData<DashboardInfo>> {
     return getPageData(
       this.client,
       apiPath`/api/customer/${customerId}/dashboards`,
@@ -31,7 +31,7 @@ export class DashboardService {
     );
   }
 
-  getDashboardInfo(dashboardId: string): Promise<DashboardInfo | null> {
+  async getDashboardInfo(dashboardId: string): Promise<DashboardInfo | null> {
     return getRecordOrNull(this.client, apiPath`/api/dashboard/info/${dashboardId}`, DashboardInfo.fromJson);
   }
 }

@@ -18,7 +18,7 @@ export class DeviceProfileService {
     return getPageData(this.client, '/api/deviceProfileInfos', pageLink, parseDeviceProfileInfoPageData);
   }
 
-  getDeviceProfileInfo(profileId: string): Promise<DeviceProfileInfo | null> {
+  async getDeviceProfileInfo(profileId: string): Promise<DeviceProfileInfo | null> {
     return getRecordOrNull(this.client, apiPath`/api/deviceProfileInfo/${profileId}`, DeviceProfileInfo.fromJson);
   }
 }

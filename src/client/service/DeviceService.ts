@@ -11,11 +11,11 @@ import { getRecordOrNull } from './getRecordOrNull';
 export class DeviceService {
   constructor(private readonly client: VelunorClient) {}
 
-  getDevice(deviceId: string): Promise<Device | null> {
+  async getDevice(deviceId: string): Promise<Device | null> {
     return getRecordOrNull(this.client, apiPath`/api/device/${deviceId}`, Device.fromJson);
   }
 
-  getDeviceInfo(deviceId: string): Promise<DeviceInfo | null> {
+  async getDeviceInfo(deviceId: string): Promise<DeviceInfo | null> {
     return getRecordOrNull(this.client, apiPath`/api/device/info/${deviceId}`, DeviceInfo.fromJson);
   }
 

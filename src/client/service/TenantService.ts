@@ -18,7 +18,7 @@ export class TenantService {
     return getPageData(this.client, '/api/tenants', pageLink, parseTenantPageData);
   }
 
-  getTenant(tenantId: string): Promise<Tenant | null> {
+  async getTenant(tenantId: string): Promise<Tenant | null> {
     return getRecordOrNull(this.client, apiPath`/api/tenant/${tenantId}`, Tenant.fromJson);
   }
 }

@@ -43,7 +43,7 @@ export class UserService {
   }
 
   /** The users the alarm may be assigned to. */
-  getUsersAssign(query: UsersAssignQuery): Promise<PageData<UserInfo>> {
+  async getUsersAssign(query: UsersAssignQuery): Promise<PageData<UserInfo>> {
     return getPageData(
       this.client,
       apiPath`/api/users/assign/${query.alarmId.id}`,
