@@ -99,11 +99,42 @@ describe('sign-in and restore', () => {
     await first.client.login(tenant);
     server.emu.world.requests = [];
     const second = makeClient(server.emu.url, first.storage);
+    const writes: string[] = [];
+    const { setItem, deleteItem } = first.storage;
+    second.storage.setItem = (key, value) => (writes.push(key), setItem.call(first.storage, key, value));
+    second.storage.deleteItem = (key) => (writes.push(key), deleteItem.call(first.storage, key));
     await second.client.init();
     await settle();
     expect(second.client.getAuthUser()?.userId).toBe(first.client.getAuthUser()?.userId);
     expect(second.events).toEqual(['user']);
     expect(server.emu.world.requests.map((r) => r.path)).toEqual(['/api/system/info']);
+    // The stored tokens are not written again.
+    expect(writes).toEqual([]);
+  });
+
+  it('announces a full-access user while its platform check runs, so the application can load it alongside', async () => {
+    const first = makeClient();
+    await first.client.login(tenant);
+    server.emu.world.injections.push({ path: '/api/system/info', delayMs: 300, times: 1 });
+    const loading: (string | undefined)[] = [];
+    const second = makeClient(server.emu.url, first.storage, {
+      onUserLoading: () => loading.push(second.client.getAuthUser()?.sub),
+    });
+    const restoring = second.client.init();
+    await settle();
+    expect(loading).toEqual(['tenant@velunor.local']);
+    expect(second.events).toEqual([]);
+    await restoring;
+    await settle();
+    expect(second.events).toEqual(['user']);
+  });
+
+  it('reports no failure of the platform check through the error callback: its caller does', async () => {
+    server.emu.world.injections.push({ path: '/api/system/info', status: 503, times: 1 });
+    const c = makeClient();
+    await failureOf(c.client.login(tenant));
+    await settle();
+    expect(c.errors).toEqual([]);
   });
 
   it('with an empty store sends nothing, clears both keys and tells the application once', async () => {

@@ -46,6 +46,12 @@ export type VnResponse<T> = AxiosResponse<T | undefined>;
 export interface VelunorClientOptions {
   /** Time a request may take before it fails; 30 s when not given. */
   timeoutMs?: number;
+  /**
+   * Called (in a task of its own) when the client holds a new full-access user whose platform check
+   * is under way: what the user needs can be asked for side by side with the check. The user-loaded
+   * callback follows unless the check fails.
+   */
+  onUserLoading?: () => void;
 }
 
 export interface RefreshOptions {
@@ -110,6 +116,7 @@ export class VelunorClient implements TokenSource {
   private readonly http: AxiosInstance;
   private interceptor!: HttpInterceptor;
   private readonly timeoutMs: number;
+  private readonly onUserLoading?: () => void;
   private origin: string;
 
   private jwtToken?: string;
@@ -137,6 +144,7 @@ export class VelunorClient implements TokenSource {
     options: VelunorClientOptions = {},
   ) {
     this.timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
+    this.onUserLoading = options.onUserLoading;
     this.http = createHttpClient(baseUrl, this.timeoutMs);
     this.origin = originOf(baseUrl);
     this.installInterceptor();
@@ -323,7 +331,9 @@ export class VelunorClient implements TokenSource {
       const jwt = typeof storedJwt === 'string' ? storedJwt : undefined;
       const refresh = typeof storedRefresh === 'string' ? storedRefresh : undefined;
       if (isTokenValid(jwt)) {
-        await this.setUserFromJwtToken(jwt, refresh, true);
+        // The store holds these already: only the memory and the application are told.
+        this.keepInMemory(jwt, refresh);
+        await this.userLoadedStep();
         return;
       }
       // Keep what is stored until the server has answered, so an offline start keeps the session.
@@ -457,6 +467,8 @@ export class VelunorClient implements TokenSource {
   private async userLoadedStep(): Promise<void> {
     const user = this.authUser;
     if (this.isJwtTokenValid() && user && !limitedScopes.includes(user.authority)) {
+      const onUserLoading = this.onUserLoading;
+      if (onUserLoading) queueTask(onUserLoading);
       try {
         await this.checkPlatform();
       } catch (e) {
@@ -469,9 +481,10 @@ export class VelunorClient implements TokenSource {
   }
 
   private async checkPlatform(): Promise<void> {
+    // The caller reports a failure as it sees fit (a retry at start-up, one message at sign-in).
     const response = await this.get<{ version?: unknown; type?: unknown }>(
       '/api/system/info',
-      defaultHttpOptions(true),
+      defaultHttpOptions(true, true),
     );
     const body = response.data;
     const versionText = body === undefined ? 'unknown' : typeof body.version === 'string' ? body.version : 'unknown';

@@ -15,8 +15,8 @@ export class MobileService {
   }
 
   /** After sign-in: the user, the home dashboard and the main-menu layout. None without a body. */
-  getUserMobileInfo(query: MobileInfoQuery): Promise<MobileBasicInfo | null> {
-    return this.read('/api/mobile', query, MobileBasicInfo.fromJson);
+  getUserMobileInfo(query: MobileInfoQuery, requestConfig?: RequestConfig): Promise<MobileBasicInfo | null> {
+    return this.read('/api/mobile', query, MobileBasicInfo.fromJson, requestConfig);
   }
 
   private async read<T>(

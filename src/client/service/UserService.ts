@@ -23,8 +23,8 @@ export class UserService {
 
   constructor(private readonly client: VelunorClient) {}
 
-  async getUser(): Promise<User> {
-    const response = await this.client.get<JsonObject>('/api/auth/user', defaultHttpOptionsFromConfig());
+  async getUser(requestConfig?: RequestConfig): Promise<User> {
+    const response = await this.client.get<JsonObject>('/api/auth/user', defaultHttpOptionsFromConfig(requestConfig));
     return User.fromJson(requireBody(response.data, '/api/auth/user'));
   }
 
