@@ -12,7 +12,7 @@ export default defineConfig({
     startUpChunks({
       groups: [
         // The services and the sign-in options request, which start-up sets going first...
-        { name: 'start-up-services', modules: ['src/app/locator.ts', 'src/app/core/auth/login/oauth_provider.ts'] },
+        { name: 'start-up-services', modules: ['src/app/locator.ts', 'src/app/core/auth/login/oauthProvider.ts'] },
         // ...then the interface and the sign-in screen, where a first start opens.
         { name: 'start-up-ui', modules: ['src/app/VelunorApp.tsx', 'src/app/core/auth/login/view/LoginPage.tsx'] },
       ],

@@ -19,7 +19,7 @@ async function main(): Promise<void> {
   storage.catch(() => undefined);
   // The services load while the store opens.
   const root = import('./app/locator');
-  const signInInfo = import('./app/core/auth/login/oauth_provider');
+  const signInInfo = import('./app/core/auth/login/oauthProvider');
   // Running the interface's code is start-up's longest piece of work, and nothing else runs
   // meanwhile. While the store is still opening it fills that wait; when the store is already open,
   // the services first send their requests (a moment at most), so those travel meanwhile.

@@ -5,7 +5,7 @@ import { defineFeature } from '../core/feature';
 import { verifyJwt } from '../core/jwt';
 import type { World } from '../core/world';
 import { userJson, type SeedUser } from '../seed/users';
-import { signInScope } from './two_factor';
+import { signInScope } from './twoFactor';
 
 interface QrSecret {
   userId: string;

@@ -5,7 +5,7 @@ import { entitiesFeature } from './entities';
 import { mobileFeature } from './mobile';
 import { noAuthFeature } from './noauth';
 import { notificationsFeature } from './notifications';
-import { twoFactorFeature } from './two_factor';
+import { twoFactorFeature } from './twoFactor';
 import { usersFeature } from './users';
 
 // Every area of the emulated REST interface; a feature adds one line here. Seeds run in this

@@ -5,14 +5,14 @@ import { ThemeProvider } from '@mui/material/styles';
 import { vnKuTheme } from './config/themes/vnTheme';
 import { loadAppLinks } from '../platform/app_links/loadAppLinks';
 import { loadLifecycle } from '../platform/lifecycle/loadLifecycle';
-import { VelunorAppRouter } from './config/routes/VelunorAppRouter';
-import { oauthProvider } from './core/auth/login/oauth_provider';
+import { AppRouter } from './config/routes/navigator/AppRouter';
+import { oauthProvider } from './core/auth/login/oauthProvider';
 import { userLoading } from './core/auth/login/view/LoginPage';
 import { loginProvider } from './core/auth/state/loginProvider';
 import { IVnClientService } from './utils/services/client/IVnClientService';
 import type { VelunorClient } from '../client/VelunorClient';
 import { VnLogger } from './core/logger/VnLogger';
-import { serviceRegistry } from './locator';
+import { serviceRegistry } from './core/di/appRegistry';
 import { appRouter } from './config/routes/appRouterInstance';
 import { globalNavigatorKey } from './config/routes/globalNavigatorKey';
 import { appRouteHandlers } from './config/routes/handlers/appRouteHandlers';
@@ -40,9 +40,9 @@ function AppShell({ children }: { children: ReactNode }) {
 
 /** Opens a link that reached the app from outside; a link that is no URL is logged and dropped. */
 function followAppLink(link: string | null): void {
-  if (!link || !serviceRegistry.isRegistered(VelunorAppRouter)) return;
+  if (!link || !serviceRegistry.isRegistered(AppRouter)) return;
   serviceRegistry
-    .get(VelunorAppRouter)
+    .get(AppRouter)
     .navigateByAppLink(link)
     .catch((error: unknown) => serviceRegistry.get(VnLogger).error('VelunorApp::followAppLink()', error));
 }

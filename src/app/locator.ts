@@ -1,9 +1,11 @@
 import { Subject } from 'rxjs';
 import { VnSecureStorage } from './core/auth/storage/VnSecureStorage';
 import { VnStorage } from './core/auth/storage/VnStorage';
-import { ServiceRegistry } from './core/di/ServiceRegistry';
+import { serviceRegistry } from './core/di/appRegistry';
+import type { ServiceRegistry } from './core/di/ServiceRegistry';
 import { VnLogger } from './core/logger/VnLogger';
-import { createVelunorAppRouter, VelunorAppRouter } from './config/routes/VelunorAppRouter';
+import { AppRouter } from './config/routes/navigator/AppRouter';
+import { createVelunorAppRouter } from './config/routes/VelunorAppRouter';
 import { IVnClientService } from './utils/services/client/IVnClientService';
 import { VnClientService } from './utils/services/client/VnClientService';
 import { CommunicationService } from './utils/services/communication/CommunicationService';
@@ -27,8 +29,7 @@ import { UserService } from './utils/services/user/UserService';
 import { IVersionService } from './utils/services/version/IVersionService';
 import { VersionService } from './utils/services/version/VersionService';
 
-/** The app's one service registry; it exists before start-up runs. */
-export const serviceRegistry = new ServiceRegistry();
+export { serviceRegistry };
 
 /** What start-up opens before the registrations; tests hand in their own. */
 export interface RootSources {
@@ -59,7 +60,7 @@ export async function setUpRootDependencies(
   registry.registerLazySingleton(ILocalDatabaseService, () => new LocalDatabaseService(storage));
   registry.registerLazySingleton(IEndpointService, () => new EndpointService(registry.get(ILocalDatabaseService)));
   registry.registerLazySingleton(IOverlayService, () => new OverlayService());
-  registry.registerLazySingleton(VelunorAppRouter, () => createVelunorAppRouter((key) => registry.get(key)));
+  registry.registerLazySingleton(AppRouter, () => createVelunorAppRouter((key) => registry.get(key)));
   registry.registerLazySingleton(IDeviceInfoService, () => deviceInfo);
   registry.registerSingletonAsync(IVnClientService, async () => {
     const service = new VnClientService(registry.get(IOverlayService), registry);

@@ -3,7 +3,7 @@ import { inspect } from 'node:util';
 import { describe, expect, it, vi } from 'vitest';
 import { mintQrSecret } from '../../emulator/features/auth';
 import { MFA_USER_EMAIL } from '../../emulator/seed/people';
-import { MFA_USER_BACKUP_CODES } from '../../emulator/seed/two_factor';
+import { MFA_USER_BACKUP_CODES } from '../../emulator/seed/twoFactor';
 import { startEmulator, type RunningEmulator } from '../../emulator/server';
 import { VelunorError, VelunorErrorCode } from './error/VelunorError';
 import { apiPath } from './http/apiPath';
@@ -13,7 +13,7 @@ import { LoginRequest } from './model/auth/LoginRequest';
 import { InMemoryVnStorage } from './storage/InMemoryVnStorage';
 import { fakeJwt, listen } from './testing/localServer';
 import { jwtTokenKey, refreshTokenKey } from './storage/VnStorage';
-import { emulatorPerFile, failureOf } from './testing/signedInClient';
+import { emulatorPerFile, failureOf } from '../../emulator/testing/signedInClient';
 import { VelunorClient, computeInline, type VelunorClientOptions } from './VelunorClient';
 
 const server = emulatorPerFile();

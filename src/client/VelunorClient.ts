@@ -489,7 +489,7 @@ export class VelunorClient implements TokenSource {
     const body = response.data;
     const versionText = body === undefined ? 'unknown' : typeof body.version === 'string' ? body.version : 'unknown';
     const type = body !== undefined && typeof body.type === 'string' ? body.type : 'unknown';
-    let supported = false;
+    let supported: boolean;
     try {
       supported = PlatformVersionMatcher.isSupportedPlatformVersion(PlatformVersion.fromString(versionText), type);
     } catch {

@@ -69,7 +69,8 @@ export function VnImage({ auth, reference, height, width }: VnImageProps) {
       controller.abort();
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-  }, [sourceKey, attempt]);
+    // The source is read through its key: a new but equal source object must not reload the image.
+  }, [sourceKey, attempt]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const onError = () => {
     if (shown.src === emptyImageUri) return;

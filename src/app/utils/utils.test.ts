@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { VelunorError, VelunorErrorCode } from '../../client/error/VelunorError';
 import { DeviceId } from '../../client/model/id/EntityId';
-import { serviceRegistry } from '../locator';
+import { serviceRegistry } from '../core/di/appRegistry';
 import { isValidEmail } from './emailValidator';
 import { IOverlayService } from './services/overlay/IOverlayService';
 import { UiUtils } from './ui/UiUtils';

@@ -2,7 +2,7 @@ import { createElement, type ReactElement } from 'react';
 import { VelunorError, VelunorErrorCode } from '../../client/error/VelunorError';
 import type { EntityId } from '../../client/model/id/EntityId';
 import { S } from '../generated/intl/S';
-import { serviceRegistry } from '../locator';
+import { serviceRegistry } from '../core/di/appRegistry';
 import { toColorFilter } from './colorFilter';
 import { IOverlayService } from './services/overlay/IOverlayService';
 import { VnImage } from './VnImage';
@@ -61,7 +61,7 @@ export const Utils = {
    * says so in an error toast when it could not. Always answers true (the link is handled).
    */
   async onWebViewLinkPressed(url: string, tryLaunch: (url: string) => Promise<boolean>): Promise<true> {
-    let launched = false;
+    let launched: boolean;
     try {
       launched = await tryLaunch(url);
     } catch {

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorContext, PageContext } from '../config/routes/navigator/routerContext';
-import { serviceRegistry } from '../locator';
+import { serviceRegistry } from '../core/di/appRegistry';
 import { ILoadingService } from '../utils/services/loading/ILoadingService';
 import { LoadingService } from '../utils/services/loading/LoadingService';
 import { BottomBarPathsContext, VnAppBar } from './VnAppBar';

@@ -19,7 +19,7 @@ import {
 import { NavigatorContext, PageContext } from '../config/routes/navigator/routerContext';
 import { VnTextStyles } from '../config/themes/VnTextStyles';
 import { useS } from '../generated/intl/S';
-import { serviceRegistry } from '../locator';
+import { serviceRegistry } from '../core/di/appRegistry';
 import { ILoadingService } from '../utils/services/loading/ILoadingService';
 
 /**

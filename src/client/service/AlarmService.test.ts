@@ -6,7 +6,7 @@ import { AlarmComment } from '../model/alarm/AlarmComment';
 import { AlarmCommentsQuery, AlarmQueryV2 } from '../model/alarm/AlarmQuery';
 import { AlarmId, UserId } from '../model/id/EntityId';
 import { PageLink, SortOrder, TimePageLink } from '../model/page/PageLink';
-import { emulatorPerFile, failureOf, settle, signedInClient } from '../testing/signedInClient';
+import { emulatorPerFile, failureOf, settle, signedInClient } from '../../../emulator/testing/signedInClient';
 
 const env = emulatorPerFile();
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { VelunorErrorCode } from '../error/VelunorError';
 import { PushNotificationQuery } from '../model/notification/PushNotification';
 import { SortOrder, TimePageLink } from '../model/page/PageLink';
-import { emulatorPerFile, failureOf, settle, signedInClient } from '../testing/signedInClient';
+import { emulatorPerFile, failureOf, settle, signedInClient } from '../../../emulator/testing/signedInClient';
 
 const env = emulatorPerFile();
 

@@ -1,9 +1,9 @@
 import * as OTPAuth from 'otpauth';
 import { describe, expect, it } from 'vitest';
 import { MFA_SETUP_USER_EMAIL, MFA_USER_EMAIL } from '../../../emulator/seed/people';
-import { MFA_USER_TOTP_SECRET } from '../../../emulator/seed/two_factor';
+import { MFA_USER_TOTP_SECRET } from '../../../emulator/seed/twoFactor';
 import { EmailTwoFaAccountConfig, TotpTwoFaAccountConfig } from '../model/two_factor/TwoFaAccountConfig';
-import { emulatorPerFile, failureOf, settle, signedInClient } from '../testing/signedInClient';
+import { emulatorPerFile, failureOf, settle, signedInClient } from '../../../emulator/testing/signedInClient';
 
 const env = emulatorPerFile();
 

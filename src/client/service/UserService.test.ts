@@ -3,7 +3,7 @@ import { User } from '../model/auth/User';
 import { MobileSessionInfo } from '../model/auth/MobileSessionInfo';
 import { MobileInfoQuery } from '../model/mobile/MobileInfoQuery';
 import { PageLink, SortOrder } from '../model/page/PageLink';
-import { emulatorPerFile, signedInClient } from '../testing/signedInClient';
+import { emulatorPerFile, signedInClient } from '../../../emulator/testing/signedInClient';
 
 const env = emulatorPerFile();
 

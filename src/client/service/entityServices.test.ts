@@ -22,7 +22,7 @@ import {
 import { DeviceTypeFilter, EntityTypeFilter } from '../model/query/EntityFilter';
 import { BooleanFilterPredicate, EntityKey, FilterPredicateValue, KeyFilter } from '../model/query/EntityKey';
 import type { VelunorClient } from '../VelunorClient';
-import { emulatorPerFile, settle, signedInClient } from '../testing/signedInClient';
+import { emulatorPerFile, settle, signedInClient } from '../../../emulator/testing/signedInClient';
 
 const server = emulatorPerFile();
 

@@ -1,18 +1,19 @@
-import { buildSettings } from '../../app/config/build-settings';
 import type { AndroidDeviceInfo, DeviceInfoPlatform, PackageInfo } from './DeviceInfoPlatform';
 
 /** The app's Android application id, which the browser build also presents to the server. */
 export const APP_PACKAGE_NAME = 'com.velunor.app';
 
-/** The browser knows the build's own version; it is no Android device. */
+/** The browser knows the build's own version (handed in by the app); it is no Android device. */
 export class BrowserDeviceInfoPlatform implements DeviceInfoPlatform {
-  constructor(
-    private readonly packageInfo: PackageInfo = {
+  private readonly packageInfo: PackageInfo;
+
+  constructor(appVersion: string) {
+    this.packageInfo = {
       packageName: APP_PACKAGE_NAME,
-      version: buildSettings.appVersion,
+      version: appVersion,
       buildNumber: (import.meta.env.VITE_BUILD_NUMBER as string | undefined) ?? '1',
-    },
-  ) {}
+    };
+  }
 
   async getPackageInfo(): Promise<PackageInfo> {
     return this.packageInfo;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { loadLifecycle } from '../../../platform/lifecycle/loadLifecycle';
 import { S } from '../../generated/intl';
-import { serviceRegistry } from '../../locator';
+import { serviceRegistry } from '../../core/di/appRegistry';
 import { IOverlayService } from '../../utils/services/overlay/IOverlayService';
 import { useBackGuard } from './navigator/routerContext';
 import type { RouteHandler } from './handlers/RouteHandler';

@@ -7,12 +7,10 @@ import type { DashboardArgumentsEntity } from './dashboardRoutes';
 import { globalNavigatorKey } from './globalNavigatorKey';
 import { buildQuery, parseLocation, withQuery } from './navigator/location';
 import { RouteMatcher } from './navigator/RouteMatcher';
+import type { AppRouter, RouteSettings } from './navigator/AppRouter';
 import type { StackNavigator } from './navigator/StackNavigator';
 
-/** Arguments that `navigateTo` appends to the path as its query. */
-export interface RouteSettings {
-  readonly arguments?: Readonly<Record<string, unknown>>;
-}
+export type { RouteSettings };
 
 export interface VelunorAppRouterDeps {
   /** The root navigator, or null before it is mounted. */
@@ -26,7 +24,7 @@ export interface VelunorAppRouterDeps {
 const refusedLinkPaths = [/^\/url(\/|$)/];
 
 /** Navigation for code outside the screens: by path, to a dashboard, or by an app link. */
-export class VelunorAppRouter {
+export class VelunorAppRouter implements AppRouter {
   private readonly matcher = new RouteMatcher(getRoutes());
 
   constructor(private readonly deps: VelunorAppRouterDeps) {}

@@ -1,6 +1,6 @@
-import { oauthProvider } from '../../core/auth/login/oauth_provider';
+import { oauthProvider } from '../../core/auth/login/oauthProvider';
 import { VnLogger } from '../../core/logger/VnLogger';
-import { serviceRegistry } from '../../locator';
+import { serviceRegistry } from '../../core/di/appRegistry';
 import { IVersionService } from '../../utils/services/version/IVersionService';
 import { createAppRouter, type AppRouter } from './appRouter';
 import { currentLoginState, loginRefreshSource, navigationRefreshSource } from './appSources';

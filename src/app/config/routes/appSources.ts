@@ -1,4 +1,4 @@
-import { oauthProvider } from '../../core/auth/login/oauth_provider';
+import { oauthProvider } from '../../core/auth/login/oauthProvider';
 import type { Login } from '../../core/auth/state/Login';
 import { loginProvider } from '../../core/auth/state/loginProvider';
 import { LoginState } from '../../core/auth/state/LoginState';

@@ -7,7 +7,7 @@ import {
 } from '../../core/auth/redirects/loginRedirects';
 import type { LoginState } from '../../core/auth/state/LoginState';
 import type { VersionInfo } from '../../../client/model/mobile/LoginMobileInfo';
-import { VersionRedirect, type VersionGate } from '../../modules/version/route/version_redirect';
+import { VersionRedirect, type VersionGate } from '../../modules/version/route/versionRedirect';
 import type { IVersionService } from '../../utils/services/version/IVersionService';
 import type { Redirect } from './navigator/Redirect';
 import type { VnRouterState } from './navigator/VnRouterState';

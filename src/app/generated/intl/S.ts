@@ -55,6 +55,7 @@ export async function initializeMessages(localeName: string): Promise<boolean> {
  * message locale, or its English text when that locale's table is missing or lacks the key.
  * It holds no state; the current locale is process-wide and read at every call.
  */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the accessors are added below, one per key
 export class S {
   /** The catalogue for code outside React; components use `useS` to follow locale changes. */
   static get current(): S {
@@ -79,6 +80,7 @@ export class S {
 }
 
 // Accessors come from the key set: typed by MessageTable, English defaults from the English table.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface S extends Readonly<MessageTable> {}
 
 for (const key of Object.keys(messagesEn) as MessageKey[]) {

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useLoginState } from '../../core/auth/state/loginProvider';
 import type { MobileBasicInfo } from '../../../client/model/mobile/MobileBasicInfo';
 import { useS } from '../../generated/intl';
-import { serviceRegistry } from '../../locator';
+import { serviceRegistry } from '../../core/di/appRegistry';
 import { IVnClientService } from '../../utils/services/client/IVnClientService';
 import { VnAppBar } from '../../widgets/VnAppBar';
 import { homeViewOf } from './homeView';

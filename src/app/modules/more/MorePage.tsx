@@ -6,7 +6,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { loginProvider, useLoginState } from '../../core/auth/state/loginProvider';
 import { useVnRouter } from '../../config/routes/navigator/routerContext';
 import { useS } from '../../generated/intl';
-import { serviceRegistry } from '../../locator';
+import { serviceRegistry } from '../../core/di/appRegistry';
 import { UserDetailsUseCase } from '../../utils/services/user/UserDetailsUseCase';
 import { VnIcon } from '../main/domain/VnIcon';
 import { useNavigationState } from '../main/navigationProvider';

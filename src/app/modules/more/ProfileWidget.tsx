@@ -6,7 +6,7 @@ import type { User } from '../../../client/model/auth/User';
 import { useVnRouter } from '../../config/routes/navigator/routerContext';
 import { VnTextStyles } from '../../config/themes/VnTextStyles';
 import { S, useS } from '../../generated/intl';
-import { serviceRegistry } from '../../locator';
+import { serviceRegistry } from '../../core/di/appRegistry';
 import { IEndpointService } from '../../utils/services/endpoint/IEndpointService';
 import type { UserDetailsOutput } from '../../utils/services/user/UserDetailsUseCase';
 import { UiUtils } from '../../utils/ui/UiUtils';

@@ -63,7 +63,7 @@ export function readIdBased<I extends HasUuid>(
     id = HasUuid.fromJson(value as JsonObject, idFactory);
   } catch (e) {
     // Name the record, as every other field's type error does.
-    if (e instanceof TypeError) throw new TypeError(`${record}."id": ${e.message}`);
+    if (e instanceof TypeError) throw new TypeError(`${record}."id": ${e.message}`, { cause: e });
     throw e;
   }
   if (!(id instanceof idClass)) throw new TypeError(`${record}: "id" is ${String(id)}, not an id of this record`);

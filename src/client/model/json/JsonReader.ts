@@ -156,7 +156,7 @@ export class JsonReader {
     try {
       return read(value);
     } catch (e) {
-      if (e instanceof TypeError) throw new TypeError(`${this.record}."${key}": ${e.message}`);
+      if (e instanceof TypeError) throw new TypeError(`${this.record}."${key}": ${e.message}`, { cause: e });
       throw e;
     }
   }

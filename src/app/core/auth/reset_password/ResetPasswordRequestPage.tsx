@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { serviceRegistry } from '../../../locator';
+import { serviceRegistry } from '../../di/appRegistry';
 import { IVnClientService } from '../../../utils/services/client/IVnClientService';
 import { IOverlayService } from '../../../utils/services/overlay/IOverlayService';
 import { VnLogger } from '../../logger/VnLogger';
-import { requestPasswordReset, type ResetPasswordDeps } from './request_password_reset';
+import { requestPasswordReset, type ResetPasswordDeps } from './requestPasswordReset';
 import { makeResetPasswordForm, ResetPasswordRequestView } from './ResetPasswordRequestView';
 
 const deps: ResetPasswordDeps = {

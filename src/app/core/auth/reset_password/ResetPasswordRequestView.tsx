@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { FormEvent } from 'react';
 import { ReactiveForm, useControlChanges } from '../login/form/ReactiveForm';
-import { FormControl, FormGroup, Validators } from '../login/form/reactive_form';
+import { FormControl, FormGroup, Validators } from '../login/form/reactiveForm';
 import { useS } from '../../../generated/intl';
 import { VnAppBar } from '../../../widgets/VnAppBar';
 import { AnimatedFullScreenLoader } from '../login/widgets/FullScreenLoader';

@@ -1,6 +1,6 @@
 import { useStore } from 'zustand';
 import { S } from '../../../generated/intl/S';
-import { serviceRegistry } from '../../../locator';
+import { serviceRegistry } from '../../di/appRegistry';
 import { IVnClientService } from '../../../utils/services/client/IVnClientService';
 import { ICommunicationService } from '../../../utils/services/communication/ICommunicationService';
 import { IDeviceInfoService } from '../../../utils/services/device_info/IDeviceInfoService';

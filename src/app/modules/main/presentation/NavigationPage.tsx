@@ -4,7 +4,7 @@ import { loadLifecycle } from '../../../../platform/lifecycle/loadLifecycle';
 import { useBackGuard, useCurrentLocation, useVnRouter } from '../../../config/routes/navigator/routerContext';
 import type { StackNavigator } from '../../../config/routes/navigator/StackNavigator';
 import { S } from '../../../generated/intl';
-import { serviceRegistry } from '../../../locator';
+import { serviceRegistry } from '../../../core/di/appRegistry';
 import { IOverlayService } from '../../../utils/services/overlay/IOverlayService';
 import { BottomBarPathsContext } from '../../../widgets/VnAppBar';
 import { VelunorAppConstants, VnNavigationType } from '../constants/VelunorAppConstants';

@@ -1,3 +1,4 @@
+import { buildSettings } from '../../../config/buildSettings';
 import type { PlatformType } from '../../../../client/model/mobile/MobileInfoQuery';
 import { PlatformVersion } from '../../../../client/model/version/PlatformVersion';
 import type { AndroidDeviceInfo, DeviceInfoPlatform } from '../../../../platform/device_info/DeviceInfoPlatform';
@@ -15,7 +16,7 @@ export class DeviceInfoService implements IDeviceInfoService {
   private facts: DeviceFacts | undefined;
   readonly platform: PlatformType = 'ANDROID';
 
-  constructor(private readonly device: DeviceInfoPlatform = createDeviceInfoPlatform()) {}
+  constructor(private readonly device: DeviceInfoPlatform = createDeviceInfoPlatform(buildSettings.appVersion)) {}
 
   /** Reads everything once; a platform failure or an unparsable version fails it. */
   async init(): Promise<void> {

@@ -1,5 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
-import { buildSettings } from '../../../config/build-settings';
+import { buildSettings } from '../../../config/buildSettings';
 import type { ILocalDatabaseService } from '../local_database/ILocalDatabaseService';
 import type { IEndpointService, ValueObservable } from './IEndpointService';
 import { Region } from './Region';

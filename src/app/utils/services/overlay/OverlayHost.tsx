@@ -1,14 +1,7 @@
 import { Suspense, useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { lazyScreen } from '../../../config/routes/navigator/RouteDef';
-import { NotificationType } from './IOverlayService';
 import { whenIdle } from './OverlayService';
 import { overlayStore, type DialogRequest } from './overlayStore';
-
-export const TOAST_COLORS: Record<NotificationType, string> = {
-  [NotificationType.warn]: '#DC6D1B',
-  [NotificationType.success]: '#008000',
-  [NotificationType.error]: '#D12730',
-};
 
 // The dialog's code loads when the app is idle or the first dialog is asked for, whichever comes first.
 const VnDialog = lazyScreen<{ request: DialogRequest }>(() => import('./VnDialog'));

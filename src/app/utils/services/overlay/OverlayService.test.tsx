@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { NotificationType } from './IOverlayService';
-import { OverlayHost, TOAST_COLORS } from './OverlayHost';
+import { OverlayHost } from './OverlayHost';
+import { TOAST_COLORS } from './toastColors';
 import { OverlayService, cutToLines } from './OverlayService';
 import { dismissTopDialog, overlayStore } from './overlayStore';
 

@@ -2,7 +2,7 @@ import { forwardRef, useEffect } from 'react';
 import Typography from '@mui/material/Typography';
 import { SnackbarContent, SnackbarProvider, useSnackbar, type CustomContentProps, type VariantType } from 'notistack';
 import { NotificationType } from './IOverlayService';
-import { TOAST_COLORS } from './OverlayHost';
+import { TOAST_COLORS } from './toastColors';
 import { TOAST_MAX_LINES } from './OverlayService';
 import { overlayStore } from './overlayStore';
 

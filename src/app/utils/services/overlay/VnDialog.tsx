@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import { VnAlertDialog } from '../../../widgets/VnAlertDialog';
+import { VnAlertDialog } from './VnAlertDialog';
 import { closeDialog, removeDialog, type DialogRequest } from './overlayStore';
 
 /** One dialog the overlay service asked for; closing it answers the service's promise. */

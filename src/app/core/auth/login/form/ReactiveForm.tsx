@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useReducer, type ReactNode } from 'react';
-import type { AbstractControl, FormGroup } from './reactive_form';
+import type { AbstractControl, FormGroup } from './reactiveForm';
 
 const FormContext = createContext<FormGroup | null>(null);
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { VelunorClient } from '../../../../../client/VelunorClient';
-import { serviceRegistry } from '../../../../locator';
+import { serviceRegistry } from '../../../di/appRegistry';
 import { IVnClientService } from '../../../../utils/services/client/IVnClientService';
 import { useLoginState } from '../../state/loginProvider';
 import { AnimatedFullScreenLoader } from '../widgets/FullScreenLoader';

@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 import { useVnRouter } from '../../../../config/routes/navigator/routerContext';
-import { VelunorAppRouter } from '../../../../config/routes/VelunorAppRouter';
-import { serviceRegistry } from '../../../../locator';
+import { AppRouter } from '../../../../config/routes/navigator/AppRouter';
+import { serviceRegistry } from '../../../di/appRegistry';
 import { VnLogger } from '../../../logger/VnLogger';
 import { loginProvider } from '../../state/loginProvider';
-import type { LoginActionDeps } from '../login_actions';
-import { useOauthProvider } from '../oauth_provider';
+import type { LoginActionDeps } from '../loginActions';
+import { useOauthProvider } from '../oauthProvider';
 import { LoginWidgetView } from '../widgets/LoginWidgetView';
 
 export const resetPasswordRequestPath = '/login/resetPasswordRequest';
@@ -18,8 +18,8 @@ export function LoginWidget() {
     () => ({
       login: (username, password) => loginProvider().login(username, password),
       oauthLogin: (path) => loginProvider().oauthLogin(path),
-      scanQrCode: () => serviceRegistry.get(VelunorAppRouter).navigateTo<{ rawValue?: string | null }>('/qrCodeScan'),
-      navigateByAppLink: (link) => serviceRegistry.get(VelunorAppRouter).navigateByAppLink(link),
+      scanQrCode: () => serviceRegistry.get(AppRouter).navigateTo<{ rawValue?: string | null }>('/qrCodeScan'),
+      navigateByAppLink: (link) => serviceRegistry.get(AppRouter).navigateByAppLink(link),
       logError: (message, error) => serviceRegistry.get(VnLogger).error(message, error),
     }),
     [],

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { FormEvent } from 'react';
 import { ReactiveForm, useControlChanges } from '../form/ReactiveForm';
-import { FormControl, FormGroup, Validators } from '../form/reactive_form';
+import { FormControl, FormGroup, Validators } from '../form/reactiveForm';
 import { useS } from '../../../../generated/intl';
 import { LoginHeader } from './LoginHeader';
 import { OAuthButtons } from './OAuthButtons';

@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { VelunorLogoWithTitle } from '../velunor_image';
+import { VelunorLogoWithTitle } from '../velunorImage';
 
 export function LoginHeader() {
   return (

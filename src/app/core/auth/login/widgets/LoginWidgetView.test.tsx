@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { LoginActionDeps } from '../login_actions';
+import type { LoginActionDeps } from '../loginActions';
 import { LoginWidgetView } from './LoginWidgetView';
 
 afterEach(cleanup);

@@ -1,6 +1,6 @@
 import type { OAuth2ClientInfo } from '../../../../../client/model/mobile/LoginMobileInfo';
 import { useEffect, useState } from 'react';
-import { onLoginPressed, onOauth2ButtonPressed, type LoginActionDeps } from '../login_actions';
+import { onLoginPressed, onOauth2ButtonPressed, type LoginActionDeps } from '../loginActions';
 import { AnimatedFullScreenLoader } from './FullScreenLoader';
 import { LoginForm, makeLoginForm } from './LoginForm';
 

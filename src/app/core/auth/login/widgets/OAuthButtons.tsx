@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useS } from '../../../../generated/intl';
-import { VelunorImage } from '../velunor_image';
+import { VelunorImage } from '../velunorImage';
 
 /** The provider's picture in a 24 by 24 box; the provider's initial when the table has none. */
 export function getOauth2ButtonLogo(client: OAuth2ClientInfo): ReactNode {

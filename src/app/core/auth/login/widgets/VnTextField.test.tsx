@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ReactiveForm } from '../form/ReactiveForm';
-import { FormControl, FormGroup, Validators } from '../form/reactive_form';
+import { FormControl, FormGroup, Validators } from '../form/reactiveForm';
 import { S } from '../../../../generated/intl';
 import { VnTextField, validationMessage, type VnTextFieldProps } from './VnTextField';
 

@@ -8,7 +8,7 @@ import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useControlChanges, useFormGroup } from '../form/ReactiveForm';
-import { FormControl, type LengthError, type ValidationErrors } from '../form/reactive_form';
+import { FormControl, type LengthError, type ValidationErrors } from '../form/reactiveForm';
 import { useS, type S } from '../../../../generated/intl';
 
 export type VnKeyboardType = 'text' | 'emailAddress' | 'number' | 'phone' | 'url' | 'visiblePassword';

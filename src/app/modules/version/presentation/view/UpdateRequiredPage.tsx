@@ -1,10 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { VelunorAppRouter } from '../../../../config/routes/VelunorAppRouter';
+import { AppRouter } from '../../../../config/routes/navigator/AppRouter';
 import { useBackGuard } from '../../../../config/routes/navigator/routerContext';
-import { useOauthProvider } from '../../../../core/auth/login/oauth_provider';
-import { serviceRegistry } from '../../../../locator';
+import { useOauthProvider } from '../../../../core/auth/login/oauthProvider';
+import { serviceRegistry } from '../../../../core/di/appRegistry';
 import { Utils } from '../../../../utils/utils';
-import { VersionInfoBloc, VersionInfoFetchEvent, VersionLoadingState } from '../bloc/version_info_bloc';
+import { VersionInfoBloc, VersionInfoFetchEvent, VersionLoadingState } from '../bloc/versionInfoBloc';
 import { loadSystemBrowser } from '../../../../../platform/browser/loadSystemBrowser';
 import { VersionInfoView, type VersionViewActions } from '../widgets/VersionViews';
 
@@ -12,7 +12,7 @@ const actions: VersionViewActions = {
   // Only web links open, and outside the app; anything else gets the "Can't launch url" toast.
   onOpenLink: (link) => void Utils.onWebViewLinkPressed(link, async (url) => (await loadSystemBrowser()).open(url)),
   // What the scanner finds is not used here: sign-in by QR code is the login screen's business.
-  onScanQrCode: () => void serviceRegistry.get(VelunorAppRouter).navigateTo('/qrCodeScan'),
+  onScanQrCode: () => void serviceRegistry.get(AppRouter).navigateTo('/qrCodeScan'),
 };
 
 const initialState = new VersionLoadingState();

@@ -6,7 +6,7 @@ import {
   VersionInfoEmptyState,
   VersionInfoSingleState,
   VersionLoadingState,
-} from '../bloc/version_info_bloc';
+} from '../bloc/versionInfoBloc';
 import { sanitizeReleaseNotes } from './ReleaseNotesView';
 import { VersionInfoView } from './VersionViews';
 

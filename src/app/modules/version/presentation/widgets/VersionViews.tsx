@@ -6,7 +6,7 @@ import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { useS } from '../../../../generated/intl';
-import { VelunorImage } from '../../../../core/auth/login/velunor_image';
+import { VelunorImage } from '../../../../core/auth/login/velunorImage';
 import { VnAppBar } from '../../../../widgets/VnAppBar';
 import { LoginPageBackground } from '../../../../core/auth/login/widgets/LoginPageBackground';
 import {
@@ -14,7 +14,7 @@ import {
   VersionInfoEmptyState,
   VersionInfoSingleState,
   type VersionInfoState,
-} from '../bloc/version_info_bloc';
+} from '../bloc/versionInfoBloc';
 import { ReleaseNotesView } from './ReleaseNotesView';
 
 /** What the views do with the outside world: open a link (store or notes) and open the scanner. */

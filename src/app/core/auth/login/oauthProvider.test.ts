@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LoginMobileInfo } from '../../../../client/model/mobile/LoginMobileInfo';
-import { invalidateOauthProvider, oauthProvider, qrCode, setUpOauthProvider } from './oauth_provider';
+import { invalidateOauthProvider, oauthProvider, qrCode, setUpOauthProvider } from './oauthProvider';
 
 const googleJson = { name: 'Google', icon: 'google-logo', url: '/oauth2/authorization/google' };
 const announced = (clients: object[], extra: object = {}) =>

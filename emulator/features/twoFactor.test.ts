@@ -1,7 +1,7 @@
 import * as OTPAuth from 'otpauth';
 import { describe, expect, it } from 'vitest';
 import { MFA_SETUP_USER_EMAIL, MFA_USER_EMAIL } from '../seed/people';
-import { MFA_USER_BACKUP_CODES, MFA_USER_TOTP_SECRET } from '../seed/two_factor';
+import { MFA_USER_BACKUP_CODES, MFA_USER_TOTP_SECRET } from '../seed/twoFactor';
 import { emulatorForTests } from './testClient';
 
 const api = emulatorForTests();

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { createStore } from 'zustand/vanilla';
 import { LoginMobileInfo, OAuth2ClientInfo } from '../../../../client/model/mobile/LoginMobileInfo';
 import { MobileInfoQuery } from '../../../../client/model/mobile/MobileInfoQuery';
-import { serviceRegistry } from '../../../locator';
+import { serviceRegistry } from '../../di/appRegistry';
 import { IVnClientService } from '../../../utils/services/client/IVnClientService';
 import { IDeviceInfoService } from '../../../utils/services/device_info/IDeviceInfoService';
 

@@ -1,6 +1,6 @@
 import { Bloc } from '../../../../utils/bloc/Bloc';
 import { Equatable } from '../../../../utils/bloc/Equatable';
-import type { VersionRouteArguments } from '../../route/version_route_arguments';
+import type { VersionRouteArguments } from '../../route/versionRouteArguments';
 
 export class VersionInfoFetchEvent {
   constructor(readonly args: VersionRouteArguments) {}

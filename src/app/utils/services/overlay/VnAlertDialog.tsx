@@ -4,7 +4,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useId } from 'react';
-import { VnTextStyles } from '../config/themes/VnTextStyles';
+import { VnTextStyles } from '../../../config/themes/VnTextStyles';
 
 export interface VnAlertDialogProps {
   readonly open: boolean;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PlatformVersion } from '../../../../client/model/version/PlatformVersion';
 import { VersionInfo } from '../../../../client/model/mobile/LoginMobileInfo';
-import { VersionRedirect, type VersionGate } from './version_redirect';
+import { VersionRedirect, type VersionGate } from './versionRedirect';
 
 const required: VersionGate = { appUpdateRequired: () => true };
 const notRequired: VersionGate = { appUpdateRequired: () => false };

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startEmulator, type RunningEmulator } from '../../../emulator/server';
-import type { VelunorError } from '../error/VelunorError';
-import { LoginRequest } from '../model/auth/LoginRequest';
-import { InMemoryVnStorage } from '../storage/InMemoryVnStorage';
-import { VelunorClient, computeInline } from '../VelunorClient';
+import { startEmulator, type RunningEmulator } from '../server';
+import type { VelunorError } from '../../src/client/error/VelunorError';
+import { LoginRequest } from '../../src/client/model/auth/LoginRequest';
+import { InMemoryVnStorage } from '../../src/client/storage/InMemoryVnStorage';
+import { VelunorClient, computeInline } from '../../src/client/VelunorClient';
 
 /** A client of the emulator for contract tests, signed in as a demo user, that keeps its error callbacks. */
 export async function signedInClient(emu: RunningEmulator, username: string, password: string) {

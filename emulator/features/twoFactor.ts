@@ -12,7 +12,7 @@ import {
   type ProviderType,
   type TwoFaConfig,
   type TwoFaState,
-} from '../seed/two_factor';
+} from '../seed/twoFactor';
 import type { SeedUser } from '../seed/users';
 
 const FULL: TokenScope[] = ['SYS_ADMIN', 'TENANT_ADMIN', 'CUSTOMER_USER'];
@@ -167,7 +167,7 @@ export const twoFactorFeature = defineFeature<TwoFaState>({
       if (!config) return fail(reply, 400, `${type} is not configured for this account`, ErrorCode.badRequestParams);
       if (tooManyFailures(caller.user.id))
         return fail(reply, 429, 'Too many verification attempts. Try again later', ErrorCode.tooManyRequests);
-      let ok = false;
+      let ok: boolean;
       if (type === 'TOTP') ok = !!config.authUrl && /^\d{6}$/.test(code) && totpMatches(config.authUrl, code);
       else if (type === 'BACKUP_CODE') {
         const index = config.codes?.indexOf(code) ?? -1;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { requestPasswordReset, type ResetPasswordDeps } from './request_password_reset';
+import { requestPasswordReset, type ResetPasswordDeps } from './requestPasswordReset';
 import { makeResetPasswordForm } from './ResetPasswordRequestView';
 
 function setUp(send: ResetPasswordDeps['sendResetPasswordLink']) {

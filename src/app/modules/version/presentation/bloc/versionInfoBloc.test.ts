@@ -8,7 +8,7 @@ import {
   VersionInfoFetchEvent,
   VersionLoadingState,
   versionInfoStateFor,
-} from './version_info_bloc';
+} from './versionInfoBloc';
 
 const info = (patch: Record<string, string> = {}) =>
   VersionInfo.fromJson({ minVersion: '1.2.0', latestVersion: '1.3.0', ...patch });

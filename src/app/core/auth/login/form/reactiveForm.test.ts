@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormControl, FormGroup, Validators } from './reactive_form';
+import { FormControl, FormGroup, Validators } from './reactiveForm';
 
 describe('reactive form', () => {
   it('validates controls and the group as values change', () => {

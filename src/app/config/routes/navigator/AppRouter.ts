@@ -1,0 +1,21 @@
+import { token } from '../../../core/di/token';
+
+/** Arguments that `navigateTo` appends to the path as its query. */
+export interface RouteSettings {
+  readonly arguments?: Readonly<Record<string, unknown>>;
+}
+
+/**
+ * The navigator handle of code outside the screens (start-up, services, links), from the registry.
+ * A screen uses its own handle, `useVnRouter()`.
+ */
+export interface AppRouter {
+  /** Pushes the path with the arguments as its query; completes with the page's result. */
+  navigateTo<T = unknown>(path: string, routeSettings?: RouteSettings): Promise<T | undefined>;
+  /** Opens a dashboard; does not wait for its page to close. */
+  navigateToDashboard(id: string, options?: { dashboardTitle?: string | null; state?: string | null }): Promise<void>;
+  /** Follows a link into the app; links outside the route tree are logged and ignored. */
+  navigateByAppLink(link: string | null | undefined): Promise<void>;
+}
+
+export const AppRouter = token<AppRouter>('VelunorAppRouter');
