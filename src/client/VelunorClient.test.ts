@@ -267,6 +267,70 @@ describe('refused platform', () => {
   });
 });
 
+describe('a restored session on a server hiccup', () => {
+  /** A client that restores the tenant's stored sign-in, with a short time-out. */
+  async function restoring(expiredAccessToken = false) {
+    const first = makeClient();
+    if (expiredAccessToken) await signInWithExpiredAccessToken(first);
+    else await first.client.login(tenant);
+    server.emu.world.requests = [];
+    return makeClient(server.emu.url, first.storage, { timeoutMs: 100 });
+  }
+
+  const hiccups = [
+    ['a 500', { status: 500, body: { status: 500, message: 'Boom', errorCode: 2 } }],
+    ['a dropped connection', { dropConnection: true }],
+    ['a time-out', { delayMs: 300 }],
+    ['an empty answer', { status: 200 }],
+    ['an answer that is not JSON', { status: 200, body: '<html>portal</html>' }],
+  ] as const;
+
+  it.each(hiccups)('keeps the user and the tokens when the platform check meets %s', async (_, injection) => {
+    const c = await restoring();
+    const stored = new Map(c.storage.values);
+    server.emu.world.injections.push({ path: '/api/system/info', ...injection, times: 1 });
+    await c.client.init();
+    await settle();
+    expect(c.client.getAuthUser()?.sub).toBe('tenant@velunor.local');
+    expect(c.storage.values).toEqual(stored);
+    expect(c.events.filter((e) => e === 'user')).toHaveLength(1);
+    expect((await getUser(c.client)).data?.email).toBe('tenant@velunor.local');
+  });
+
+  it('keeps them too when the check after a start-up refresh fails', async () => {
+    const c = await restoring(true);
+    server.emu.world.injections.push({ path: '/api/system/info', status: 503, times: 1 });
+    await c.client.init();
+    await settle();
+    expect(received('/api/auth/token')).toHaveLength(1);
+    expect(c.storage.values.get(jwtTokenKey)).toBe(c.client.getJwtToken());
+    expect(c.client.getAuthUser()?.sub).toBe('tenant@velunor.local');
+    expect(c.events).toEqual(['user']);
+  });
+
+  it('signs out when the platform check is refused with a 401', async () => {
+    const c = await restoring();
+    server.emu.world.injections.push({
+      path: '/api/system/info',
+      status: 401,
+      body: { status: 401, message: 'Authentication failed', errorCode: 10 },
+      times: 1,
+    });
+    const e = await failureOf(c.client.init());
+    expect(e?.status).toBe(401);
+    expect(c.client.getAuthUser()).toBeUndefined();
+    expect(c.storage.values.size).toBe(0);
+  });
+
+  it.each(hiccups)('a sign-in whose platform check meets %s keeps nothing', async (_, injection) => {
+    const c = makeClient(server.emu.url, new InMemoryVnStorage(), { timeoutMs: 100 });
+    server.emu.world.injections.push({ path: '/api/system/info', ...injection, times: 1 });
+    expect(await failureOf(c.client.login(tenant))).toBeInstanceOf(VelunorError);
+    expect(c.client.getAuthUser()).toBeUndefined();
+    expect(c.storage.values.size).toBe(0);
+  });
+});
+
 describe('token refresh by the interceptor', () => {
   it('refreshes an expired token once for five concurrent requests, silently, with one loading burst', async () => {
     const c = makeClient();
@@ -368,6 +432,38 @@ describe('token refresh by the interceptor', () => {
     expect(c.events).toEqual(['start', 'user', 'finish', 'error']);
   });
 
+  it.each([
+    ['an empty object', {}],
+    ['a text', 'not json'],
+    ['a token that is no JSON Web Token', { token: 'not-a-jwt', refreshToken: 'r' }],
+  ])('keeps both tokens when the refresh is answered 200 with %s', async (_, body) => {
+    const c = makeClient();
+    await signInWithExpiredAccessToken(c);
+    const stored = new Map(c.storage.values);
+    server.emu.world.injections.push({ path: '/api/auth/token', status: 200, body, times: 1 });
+    const e = await failureOf(getUser(c.client));
+    await settle();
+    expect([e?.message, e?.errorCode]).toEqual(['Unreadable answer from the server', VelunorErrorCode.general]);
+    expect(c.errors).toEqual([e]);
+    expect(c.storage.values).toEqual(stored);
+    expect(c.client.getAuthUser()).toBeDefined();
+    expect(c.events).not.toContain('user');
+    expect((await getUser(c.client)).data?.email).toBe('tenant@velunor.local');
+  });
+
+  it('restores a session whose start-up refresh is answered unreadably, keeping the tokens', async () => {
+    const first = makeClient();
+    await signInWithExpiredAccessToken(first);
+    const stored = new Map(first.storage.values);
+    server.emu.world.injections.push({ path: '/api/auth/token', status: 200, body: {}, times: 1 });
+    const c = makeClient(server.emu.url, first.storage);
+    await c.client.init();
+    await settle();
+    expect(c.storage.values).toEqual(stored);
+    expect(c.client.getAuthUser()?.sub).toBe('tenant@velunor.local');
+    expect(c.events).toEqual(['user']);
+  });
+
   it('fails with "Session expired!" when there is no usable refresh token', async () => {
     server.emu.world.settings.refreshTokenLifetimeSec = -1;
     const c = makeClient();
@@ -385,6 +481,40 @@ describe('token refresh by the interceptor', () => {
     const e = await failureOf(getUser(c.client));
     expect([e?.message, e?.errorCode, e?.status]).toEqual(['Unauthorized!', undefined, undefined]);
     expect(server.emu.world.requests).toEqual([]);
+  });
+});
+
+describe('a phone whose clock is off', () => {
+  const hoursAhead = (h: number) => () => Date.now() + h * 3_600_000;
+
+  it('judges a new token by the server clock: no refresh for any call after sign-in', async () => {
+    // Tokens live 2.5 h; the phone is 3 h ahead, so every new token looks expired by its clock.
+    const c = makeClient(server.emu.url, new InMemoryVnStorage(), { now: hoursAhead(3) });
+    await c.client.login(tenant);
+    expect(c.client.isJwtTokenValid()).toBe(true);
+    await Promise.all([getUser(c.client), getUser(c.client)]);
+    await getUser(c.client);
+    expect(received('/api/auth/token')).toHaveLength(0);
+    expect(received('/api/system/info')).toHaveLength(1);
+  });
+
+  it('refreshes a restored token once, then judges the new one by the server clock', async () => {
+    const first = makeClient();
+    await first.client.login(tenant);
+    server.emu.world.requests = [];
+    const c = makeClient(server.emu.url, first.storage, { now: hoursAhead(3) });
+    await c.client.init();
+    for (let i = 0; i < 3; i++) expect((await getUser(c.client)).data?.email).toBe('tenant@velunor.local');
+    expect(received('/api/auth/token')).toHaveLength(1);
+    expect(c.client.getAuthUser()?.sub).toBe('tenant@velunor.local');
+  });
+
+  it('a phone behind the server still refreshes a token the server calls expired', async () => {
+    const c = makeClient(server.emu.url, new InMemoryVnStorage(), { now: hoursAhead(-1) });
+    await c.client.login(tenant);
+    server.emu.world.injections.push({ path: '/api/auth/user', ...expired401, times: 1 });
+    expect((await getUser(c.client)).data?.email).toBe('tenant@velunor.local');
+    expect(received('/api/auth/token')).toHaveLength(1);
   });
 });
 

@@ -49,9 +49,11 @@ export interface VelunorClientOptions {
   /**
    * Called (in a task of its own) when the client holds a new full-access user whose platform check
    * is under way: what the user needs can be asked for side by side with the check. The user-loaded
-   * callback follows unless the check fails.
+   * callback follows unless the check fails (for a restored session: unless the server refuses it).
    */
   onUserLoading?: () => void;
+  /** The phone's clock in milliseconds since the epoch; `Date.now` when not given. */
+  now?: () => number;
 }
 
 export interface RefreshOptions {
@@ -71,23 +73,31 @@ function originOf(url: string): string {
   }
 }
 
-/** Seconds since the epoch at which a token expires, or undefined when it cannot be read. */
-function tokenExpiry(token: string): number | undefined {
+/** A time claim of a token ("exp", "iat": seconds since the epoch), or undefined when it cannot be read. */
+function tokenTime(token: string, claim: 'exp' | 'iat'): number | undefined {
   try {
-    const exp = jwtDecode<{ exp?: unknown }>(token).exp;
-    if (typeof exp === 'number') return exp;
-    console.debug('VelunorClient: token has no readable expiry time');
+    const time = jwtDecode<Record<string, unknown>>(token)[claim];
+    if (typeof time === 'number') return time;
+    if (claim === 'exp') console.debug('VelunorClient: token has no readable expiry time');
   } catch (e) {
     console.debug(`VelunorClient: token cannot be decoded: ${e instanceof Error ? e.message : String(e)}`);
   }
   return undefined;
 }
 
-const isTokenValid = (token: string | undefined): boolean => {
-  if (!token) return false;
-  const exp = tokenExpiry(token);
-  return exp !== undefined && Date.now() < exp * 1000;
-};
+const tokenExpiry = (token: string) => tokenTime(token, 'exp');
+
+// Refusals of the server itself by the platform check: another edition or an older version.
+const unsupportedPlatform = new WeakSet<VelunorError>();
+
+// Whether a failed platform check means the server refused the session (401) or the app (an
+// unsupported platform), rather than that it failed, answered late or answered unreadably.
+const isRefusedByServer = (e: unknown): boolean =>
+  e instanceof VelunorError && (e.status === 401 || unsupportedPlatform.has(e));
+
+function unreadableAnswer(cause: unknown): VelunorError {
+  return new VelunorError({ message: 'Unreadable answer from the server', errorCode: VelunorErrorCode.general, cause });
+}
 
 // Whether a failed refresh means the server refused the tokens (clear them) rather than that it
 // could not be reached or failed on its side (keep them for a later try).
@@ -107,8 +117,8 @@ function isRefusal(failure: unknown): boolean {
     );
   }
   if (isAxiosError(failure)) return failure.response?.status === 401 || failure.response?.status === 403;
-  // A reader or decoder failure: the answer was unusable.
-  return true;
+  // A reader or decoder failure: the answer was unusable, which says nothing of the tokens.
+  return false;
 }
 
 /** The one object through which the application talks to the platform server. */
@@ -117,7 +127,11 @@ export class VelunorClient implements TokenSource {
   private interceptor!: HttpInterceptor;
   private readonly timeoutMs: number;
   private readonly onUserLoading?: () => void;
+  private readonly now: () => number;
   private origin: string;
+  // The server's clock minus the phone's, learnt from the issue time of the last token the server
+  // sent: expiry times are the server's, so a phone whose clock is off still judges them right.
+  private clockOffsetMs = 0;
 
   private jwtToken?: string;
   private jwtTokenExp?: number;
@@ -145,6 +159,7 @@ export class VelunorClient implements TokenSource {
   ) {
     this.timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
     this.onUserLoading = options.onUserLoading;
+    this.now = options.now ?? Date.now;
     this.http = createHttpClient(baseUrl, this.timeoutMs);
     this.origin = originOf(baseUrl);
     this.installInterceptor();
@@ -293,7 +308,22 @@ export class VelunorClient implements TokenSource {
   }
 
   isJwtTokenValid(): boolean {
-    return this.jwtToken !== undefined && this.jwtTokenExp !== undefined && Date.now() < this.jwtTokenExp * 1000;
+    return this.jwtToken !== undefined && this.isUnexpired(this.jwtTokenExp);
+  }
+
+  // Expiry is judged on the server's clock as the phone estimates it, with no margin.
+  private isUnexpired(expSec: number | undefined): boolean {
+    return expSec !== undefined && this.now() + this.clockOffsetMs < expSec * 1000;
+  }
+
+  private isTokenValid(token: string | undefined): boolean {
+    return token !== undefined && token !== '' && this.isUnexpired(tokenExpiry(token));
+  }
+
+  // A token just issued carries the server's time of issue.
+  private learnServerClock(token: string): void {
+    const iat = tokenTime(token, 'iat');
+    this.clockOffsetMs = iat === undefined ? 0 : iat * 1000 - this.now();
   }
 
   isSystemAdmin(): boolean {
@@ -330,19 +360,21 @@ export class VelunorClient implements TokenSource {
       const storedRefresh = await this.storage.getItem(refreshTokenKey);
       const jwt = typeof storedJwt === 'string' ? storedJwt : undefined;
       const refresh = typeof storedRefresh === 'string' ? storedRefresh : undefined;
-      if (isTokenValid(jwt)) {
+      if (this.isTokenValid(jwt)) {
         // The store holds these already: only the memory and the application are told.
         this.keepInMemory(jwt, refresh);
-        await this.userLoadedStep();
+        await this.userLoadedStep(true);
         return;
       }
       // Keep what is stored until the server has answered, so an offline start keeps the session.
       this.keepInMemory(jwt, refresh);
       try {
-        await this.refreshJwtToken({ refreshToken: refresh, notify: true });
+        const options = { refreshToken: refresh, notify: true };
+        await this.afterExchange(this.pendingRefresh ?? this.startExchange(options), options, true);
       } catch (e) {
-        if (!isConnectionFailure(e) || !this.authUser) throw e;
-        // Offline: the user stays signed in; requests refresh once the server can be reached.
+        if (!this.authUser) throw e;
+        // Not refused (offline, a server failure, an unreadable answer): the user stays signed
+        // in, and requests refresh once the server answers.
         this.userLoadedHook();
       }
     } catch (e) {
@@ -357,7 +389,7 @@ export class VelunorClient implements TokenSource {
     this.installInterceptor();
     // Tokens belong to the server that issued them: never send them to another one.
     if (this.tokenOrigin !== undefined && this.tokenOrigin !== this.origin)
-      await this.storeTokens(undefined, undefined);
+      await this.storeTokens(undefined, undefined, { issued: false });
     await this.init();
   }
 
@@ -408,8 +440,8 @@ export class VelunorClient implements TokenSource {
     notify: boolean,
     origin?: string,
   ): Promise<void> {
-    await this.storeTokens(token, refreshToken, origin);
-    if (notify) await this.userLoadedStep();
+    await this.storeTokens(token, refreshToken, { origin, issued: true });
+    if (notify) await this.userLoadedStep(false);
   }
 
   private keepInMemory(token: string | undefined, refreshToken: string | undefined, origin = this.origin): void {
@@ -428,10 +460,11 @@ export class VelunorClient implements TokenSource {
     this.tokenOrigin = user || refreshToken ? origin : undefined;
   }
 
+  /** `issued`: the server has just sent these tokens (rather than the storage holding them). */
   private async storeTokens(
     token: string | undefined,
     refreshToken: string | undefined,
-    origin = this.origin,
+    { origin = this.origin, issued }: { origin?: string; issued: boolean },
   ): Promise<void> {
     if (token === undefined) {
       this.keepInMemory(undefined, undefined);
@@ -440,6 +473,7 @@ export class VelunorClient implements TokenSource {
       return;
     }
     const user = this.getAuthUserFromJwt(token);
+    if (issued) this.learnServerClock(token);
     this.jwtToken = token;
     this.jwtTokenExp = tokenExpiry(token);
     this.refreshToken = refreshToken;
@@ -464,7 +498,12 @@ export class VelunorClient implements TokenSource {
     return this.setUserFromJwtToken(undefined, undefined, true);
   }
 
-  private async userLoadedStep(): Promise<void> {
+  /**
+   * Checks the platform for a fully signed-in user, then tells the application. A sign-in whose
+   * check fails keeps nothing. A restored session is ended only by a refusal; when the server
+   * failed, answered late or unreadably, the user stays signed in and the next start checks again.
+   */
+  private async userLoadedStep(restoring: boolean): Promise<void> {
     const user = this.authUser;
     if (this.isJwtTokenValid() && user && !limitedScopes.includes(user.authority)) {
       const onUserLoading = this.onUserLoading;
@@ -472,8 +511,11 @@ export class VelunorClient implements TokenSource {
       try {
         await this.checkPlatform();
       } catch (e) {
-        // A refused server keeps no tokens; one that could not be reached keeps them for later.
-        if (!isConnectionFailure(e)) await this.clearTokens();
+        if (restoring && !isRefusedByServer(e) && this.authUser) {
+          this.userLoadedHook();
+          return;
+        }
+        if (this.authUser) await this.clearTokens();
         throw e;
       }
     }
@@ -486,9 +528,11 @@ export class VelunorClient implements TokenSource {
       '/api/system/info',
       defaultHttpOptions(true, true),
     );
-    const body = response.data;
-    const versionText = body === undefined ? 'unknown' : typeof body.version === 'string' ? body.version : 'unknown';
-    const type = body !== undefined && typeof body.type === 'string' ? body.type : 'unknown';
+    const body: unknown = response.data;
+    const info =
+      typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as typeof response.data) : undefined;
+    const versionText = typeof info?.version === 'string' ? info.version : 'unknown';
+    const type = typeof info?.type === 'string' ? info.type : 'unknown';
     let supported: boolean;
     try {
       supported = PlatformVersionMatcher.isSupportedPlatformVersion(PlatformVersion.fromString(versionText), type);
@@ -496,10 +540,13 @@ export class VelunorClient implements TokenSource {
       supported = false;
     }
     if (!supported) {
-      throw new VelunorError({
+      const error = new VelunorError({
         message: `Unsupported Velunor platform version: ${versionText}`,
         errorCode: VelunorErrorCode.general,
       });
+      // Only an answer that names a version is the server speaking of itself.
+      if (typeof info?.version === 'string') unsupportedPlatform.add(error);
+      throw error;
     }
   }
 
@@ -510,7 +557,7 @@ export class VelunorClient implements TokenSource {
    */
   refreshJwtToken(options: RefreshOptions = {}): Promise<void> {
     const exchange = this.pendingRefresh ?? this.startExchange(options);
-    return this.afterExchange(exchange, options);
+    return this.afterExchange(exchange, options, false);
   }
 
   private startExchange(options: RefreshOptions): Promise<boolean> {
@@ -526,10 +573,12 @@ export class VelunorClient implements TokenSource {
 
   // The platform check of a notifying refresh runs after the shared exchange, so a check that is
   // itself answered "token expired" can start a refresh of its own instead of waiting for this one.
-  private async afterExchange(exchange: Promise<boolean>, options: RefreshOptions): Promise<void> {
+  // After a refresh the request is sent again even when the new token looks expired by the
+  // phone's clock: the server judges it, and a request refreshes at most once.
+  private async afterExchange(exchange: Promise<boolean>, options: RefreshOptions, restoring: boolean): Promise<void> {
     const refreshed = await exchange;
-    if (options.interceptRefreshToken && (!refreshed || !this.isJwtTokenValid())) throw this.sessionExpired();
-    if (refreshed && options.notify) await this.userLoadedStep();
+    if (options.interceptRefreshToken && !refreshed) throw this.sessionExpired();
+    if (refreshed && options.notify) await this.userLoadedStep(restoring);
   }
 
   private sessionExpired(): VelunorError {
@@ -543,7 +592,7 @@ export class VelunorClient implements TokenSource {
   /** False when there was no usable refresh token (the tokens are then cleared). */
   private async exchangeRefreshToken(options: RefreshOptions): Promise<boolean> {
     const refreshToken = options.refreshToken ?? this.refreshToken;
-    if (!isTokenValid(refreshToken)) {
+    if (!this.isTokenValid(refreshToken)) {
       await this.clearTokens();
       return false;
     }
@@ -554,9 +603,15 @@ export class VelunorClient implements TokenSource {
       const response = await http.post<unknown>('/api/auth/token', body, {
         headers: { 'Content-Type': 'application/json' },
       });
-      const login = LoginResponse.fromJson(response.data);
+      let login: LoginResponse;
+      try {
+        login = LoginResponse.fromJson(response.data);
+        this.getAuthUserFromJwt(login.token);
+      } catch (e) {
+        throw unreadableAnswer(e);
+      }
       this.assertSameServer(origin);
-      await this.storeTokens(login.token, login.refreshToken);
+      await this.storeTokens(login.token, login.refreshToken, { issued: true });
       return true;
     } catch (e) {
       const error = toVelunorError(e);

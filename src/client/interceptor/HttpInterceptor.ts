@@ -95,7 +95,9 @@ export class HttpInterceptor {
     if (!token && !this.client.refreshTokenPending) {
       throw this.unsent(request, new VelunorError({ message: 'Unauthorized!' }));
     }
-    if (token && this.client.isJwtTokenValid()) {
+    // A resend follows a refresh: it carries the new token even if the phone's clock calls it
+    // expired, and the server judges it.
+    if (token && (this.client.isJwtTokenValid() || config.isRetry)) {
       const key = KeyInterceptConfig.jwt(token);
       request.headers.set(key.headerName, key.headerValue);
       // The browser would carry the header over a redirect to any origin: follow none.

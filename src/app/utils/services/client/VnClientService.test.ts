@@ -82,18 +82,34 @@ describe('VnClientService.init', () => {
     await vi.waitFor(() => expect(w.userLoaded).toHaveBeenCalledTimes(1));
   });
 
-  it('when the server cannot be reached shows one fatal-error dialog and still completes', async () => {
+  it('when the server cannot be reached keeps the session and shows no fatal-error dialog', async () => {
     const { token, refreshToken } = await testClient(emu).signIn('tenant@velunor.local', 'tenant');
     const w = setUp(closedUrl, { jwt_token: token, refresh_token: refreshToken! });
     await expect(w.service.init()).resolves.toBeUndefined();
-    const fatal = () => w.dialogs.filter((d) => d.title === 'Fatal error');
-    const expected = [
-      { title: 'Fatal error', message: 'Fatal application error occurred:\nUnable to connect', okText: 'Cancel' },
-    ];
-    // The error callback comes in a later task, so wait for it, then make sure no second one follows.
-    await vi.waitFor(() => expect(fatal()).toEqual(expected));
+    await vi.waitFor(() => expect(w.userLoaded).toHaveBeenCalledTimes(1));
     await settle();
-    expect(fatal()).toEqual(expected);
+    expect(w.service.client.getAuthUser()?.authority).toBe('TENANT_ADMIN');
+    expect(w.storage.values.get('jwt_token')).toBe(token);
+    // The check is quiet: what the app loads next reports the server's state.
+    expect(w.dialogs).toEqual([]);
+  });
+
+  it('when the server runs an unsupported version shows one fatal-error dialog and still completes', async () => {
+    const { token, refreshToken } = await testClient(emu).signIn('tenant@velunor.local', 'tenant');
+    emu.world.settings.systemVersion = '3.8.1';
+    const w = setUp(emu.url, { jwt_token: token, refresh_token: refreshToken! });
+    await expect(w.service.init()).resolves.toBeUndefined();
+    const expected = [
+      {
+        title: 'Fatal error',
+        message: 'Fatal application error occurred:\nUnsupported Velunor platform version: 3.8.1',
+        okText: 'Cancel',
+      },
+    ];
+    await vi.waitFor(() => expect(w.dialogs).toEqual(expected));
+    await settle();
+    expect(w.dialogs).toEqual(expected);
+    expect(w.service.client.getAuthUser()).toBeUndefined();
   });
 
   it.each([
