@@ -25,7 +25,7 @@ test.describe('sign-in by password', () => {
     await expect(page.getByTestId('full-screen-loader')).toHaveCount(0);
     const signedIn = new URL(page.url()).pathname;
     expect(signedIn).toBe('/home');
-    await page.screenshot({ path: '/tmp/shots/signed-in.png' });
+    await page.screenshot({ path: test.info().outputPath('signed-in.png') });
 
     await page.reload();
     await expect(page).toHaveURL(new RegExp(`${signedIn}$`));
@@ -36,7 +36,7 @@ test.describe('sign-in by password', () => {
 
   test('a wrong password shows the server message and keeps the form', async ({ page, emulator }) => {
     await openLogin(page, emulator.url);
-    await page.screenshot({ path: '/tmp/shots/login.png' });
+    await page.screenshot({ path: test.info().outputPath('login.png') });
     await email(page).fill('tenant@velunor.local');
     await password(page).fill('wrong');
     await password(page).press('Enter');
@@ -51,7 +51,7 @@ test.describe('sign-in by password', () => {
     await expect(page.getByText('Email is required.')).toBeVisible();
     await expect(page.getByText('Password is required.')).toBeVisible();
     await expect(logIn(page)).toBeDisabled();
-    await page.screenshot({ path: '/tmp/shots/login-errors.png' });
+    await page.screenshot({ path: test.info().outputPath('login-errors.png') });
     expect(emulator.world.requests.filter((r) => r.path === '/api/auth/login')).toEqual([]);
   });
 });
@@ -67,14 +67,14 @@ test.describe('password reset request', () => {
     await openLogin(page, emulator.url);
     await page.getByRole('button', { name: 'Forgot Password?' }).click();
     await expect(page.getByRole('heading', { name: 'Reset password' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/reset.png' });
+    await page.screenshot({ path: test.info().outputPath('reset.png') });
     await page.getByRole('textbox', { name: 'Email*' }).fill('tenant@velunor.local');
     await page.getByRole('button', { name: 'Request password reset' }).click();
     await expect(
       page.getByText('An email with verification details was sent to the specified email address'),
     ).toBeVisible();
     await expect(page.getByTestId('full-screen-loader')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/shots/reset-sent.png' });
+    await page.screenshot({ path: test.info().outputPath('reset-sent.png') });
     const sent = emulator.world.requests.filter((r) => r.path === '/api/noauth/resetPasswordByEmail');
     expect(sent.map((r) => [r.method, r.body])).toEqual([['POST', { email: 'tenant@velunor.local' }]]);
     await expect(page.getByRole('textbox', { name: 'Email*' })).toHaveValue('tenant@velunor.local');

@@ -51,7 +51,7 @@ test.describe('main navigation', () => {
     await expect(page.getByRole('banner').getByText('Home')).toBeVisible();
     await expect(tabs(page)).toHaveText(['Start', 'Alarms', 'Help center', 'More']);
     await expect(tabs(page).first()).toHaveAttribute('aria-selected', 'true');
-    await page.screenshot({ path: '/tmp/shots/nav-tenant-layout.png' });
+    await page.screenshot({ path: test.info().outputPath('nav-tenant-layout.png') });
 
     await tabs(page).nth(2).click();
     await expect.poll(() => path(page)).toBe('/url/https%3A%2F%2Fhelp.velunor.example%2Fmobile');
@@ -59,13 +59,13 @@ test.describe('main navigation', () => {
     await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Velunor help' })).toBeVisible();
     await expect(page.getByTestId('url-host')).toHaveText('help.velunor.example');
     await expect(page.getByTestId('full-screen-loader')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/shots/url-page.png' });
+    await page.screenshot({ path: test.info().outputPath('url-page.png') });
 
     await tabs(page).nth(3).click();
     await expect.poll(() => path(page)).toBe('/more');
     const more = page.getByRole('button', { name: /Assets|Devices|Log Out/ });
     await expect(more).toHaveText(['Assets', 'Devices', 'Log Out']);
-    await page.screenshot({ path: '/tmp/shots/more-tenant-layout.png' });
+    await page.screenshot({ path: test.info().outputPath('more-tenant-layout.png') });
 
     await page.getByRole('button', { name: 'Assets' }).click();
     await expect.poll(() => path(page)).toBe('/assets');
@@ -92,7 +92,7 @@ test.describe('main navigation', () => {
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('Confirm to close the app')).toBeVisible();
     await expect(dialog.getByText('Are you sure you want te exit?')).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/nav-exit-dialog.png' });
+    await page.screenshot({ path: test.info().outputPath('nav-exit-dialog.png') });
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toBeHidden();
     expect(path(page)).toBe('/home');
@@ -184,7 +184,7 @@ test.describe('main navigation', () => {
     await expect(banner.getByText('Page B')).toBeVisible();
     await expect(back).toBeVisible();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/shots/url-page-history.png' });
+    await page.screenshot({ path: test.info().outputPath('url-page-history.png') });
     await back.click();
     await expect(banner.getByText('Page A')).toBeVisible();
     await expect(back).toHaveCount(0);
@@ -195,7 +195,7 @@ test.describe('main navigation', () => {
     );
     await expect(page.getByTestId('url-host')).toHaveText(new URL(emulator.url).host);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/shots/url-page-refused.png' });
+    await page.screenshot({ path: test.info().outputPath('url-page-refused.png') });
 
     await tabs(page).nth(3).click();
     await page.getByRole('button', { name: 'Script' }).click();

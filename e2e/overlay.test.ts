@@ -13,7 +13,7 @@ test.describe('toasts', () => {
     await expect(success).toHaveAttribute('data-toast-variant', 'success');
     await expect(success.locator('p')).toHaveCSS('background-color', 'rgb(0, 128, 0)');
     await expect(success.locator('p')).toBeInViewport({ ratio: 1 });
-    await page.screenshot({ path: '/tmp/overlay-toast-success.png' });
+    await page.screenshot({ path: test.info().outputPath('overlay-toast-success.png') });
 
     // Bottom centre of the screen.
     const viewport = page.viewportSize()!;
@@ -43,7 +43,7 @@ test.describe('toasts', () => {
     await expect(text).toContainText('reason 10…');
     await expect(text).not.toContainText('reason 11');
     await expect(text).toBeInViewport({ ratio: 1 });
-    await page.screenshot({ path: '/tmp/overlay-toast-error.png' });
+    await page.screenshot({ path: test.info().outputPath('overlay-toast-error.png') });
 
     // Gone by itself after 2 s.
     await expect(toasts).toHaveCount(0, { timeout: 4000 });
@@ -61,7 +61,7 @@ test.describe('dialogs', () => {
     // Cancel before OK.
     await expect(dialog.getByRole('button')).toHaveText([/cancel/i, /ok/i]);
     await expect(page.locator('.MuiDialog-container')).toHaveCSS('opacity', '1');
-    await page.screenshot({ path: '/tmp/overlay-dialog.png' });
+    await page.screenshot({ path: test.info().outputPath('overlay-dialog.png') });
 
     const box = (await dialog.boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, Math.max(10, box.y - 60));

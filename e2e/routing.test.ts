@@ -9,7 +9,7 @@ test.describe('routing', () => {
     await page.goto(emulator.url + '/login/no/such/page?x=1');
     await expect(page.getByRole('heading', { name: 'Not Found' })).toBeVisible();
     await expect(page.getByText('Route not defined: /login/no/such/page')).toBeVisible();
-    await page.screenshot({ path: '/tmp/router-not-found.png' });
+    await page.screenshot({ path: test.info().outputPath('router-not-found.png') });
     await page.reload();
     await expect(page.getByText('Route not defined: /login/no/such/page')).toBeVisible();
     expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/login/no/such/page?x=1');
@@ -27,7 +27,7 @@ test('the back action with nothing to pop asks before leaving the app, and Cance
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Are you sure you want to exit?')).toBeVisible();
   await expect(dialog.getByText('Confirm to close the app')).toBeVisible();
-  await page.screenshot({ path: '/tmp/router-exit-dialog.png' });
+  await page.screenshot({ path: test.info().outputPath('router-exit-dialog.png') });
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toBeHidden();
   expect(page.url()).toBe(before);
@@ -57,7 +57,7 @@ test('opening "/alarms" signed out lands on the sign-in location, and a reload k
   await page.reload();
   await expect.poll(() => new URL(page.url()).pathname + new URL(page.url()).search).toBe('/login?redirect=/alarms');
   await expect(page.getByRole('heading').first()).toBeVisible();
-  await page.screenshot({ path: '/tmp/router-login-redirect.png' });
+  await page.screenshot({ path: test.info().outputPath('router-login-redirect.png') });
 });
 
 test('OK in the exit dialog leaves the app', async ({ page, emulator }) => {

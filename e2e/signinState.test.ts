@@ -93,7 +93,7 @@ test.describe('the encrypted store in the browser', () => {
     expect(await page.evaluate(() => (window as { sawSignInForm?: boolean }).sawSignInForm)).toBeUndefined();
     await page.getByText('More', { exact: true }).click();
     await expect(page.getByText('Tessa Admin')).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/restored-more.png' });
+    await page.screenshot({ path: test.info().outputPath('restored-more.png') });
 
     const paths = emulator.world.requests.map((r) => `${r.method} ${r.path}`);
     expect(paths).not.toContain('POST /api/auth/login');
@@ -146,7 +146,7 @@ test.describe('the login state', () => {
     await expect(page.getByText('User store unavailable')).toBeVisible();
     await expect(page.getByTestId('full-screen-loader')).toHaveCount(0);
     await expect(page).toHaveURL(/\/login/);
-    await page.screenshot({ path: '/tmp/shots/user-load-failed.png' });
+    await page.screenshot({ path: test.info().outputPath('user-load-failed.png') });
 
     await page.getByRole('button', { name: 'Log In' }).click();
     await expect(page).toHaveURL(/\/home$/);

@@ -27,7 +27,7 @@ test.describe('theme', () => {
     await expect(outline).toHaveCSS('border-top-width', '2px');
     await expect(outline).toHaveCSS('border-top-color', brand);
     await expect(page.locator('label', { hasText: 'Email' })).toHaveCSS('color', brand);
-    await page.screenshot({ path: '/tmp/theme-focused-field.png' });
+    await page.screenshot({ path: test.info().outputPath('theme-focused-field.png') });
 
     await email.fill('not an address');
     await page.getByRole('button', { name: 'Log In' }).click();
@@ -35,7 +35,7 @@ test.describe('theme', () => {
     await email.blur();
     await expect(outline).toHaveCSS('border-top-color', errorRed);
     await expect(outline).toHaveCSS('border-top-width', '1px');
-    await page.screenshot({ path: '/tmp/theme-error-field.png' });
+    await page.screenshot({ path: test.info().outputPath('theme-error-field.png') });
 
     // Roboto comes with the app.
     const roboto = await page.evaluate(async () => {
@@ -79,7 +79,7 @@ test.describe('theme', () => {
     await expect(title).toHaveCSS('font-weight', '500');
     await expect(title).toHaveCSS('color', 'rgba(0, 0, 0, 0.87)');
     await expect(page.locator('header').first()).toHaveCSS('background-color', 'rgb(255, 255, 255)');
-    await page.screenshot({ path: '/tmp/theme-pushed-page.png' });
+    await page.screenshot({ path: test.info().outputPath('theme-pushed-page.png') });
   });
 
   test('a colour filter paints a drawing in the colour and leaves its transparent parts clear', async ({

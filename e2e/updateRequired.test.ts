@@ -33,7 +33,7 @@ test.describe('update required', () => {
     await expect(page.getByRole('tab')).toHaveText(['2.0.0', '2.1.0']);
     await expect(page.getByText('hardened')).toBeVisible();
     expect(await page.evaluate(() => (window as { pwned?: boolean }).pwned)).toBeUndefined();
-    await page.screenshot({ path: '/tmp/shots/update-compare.png' });
+    await page.screenshot({ path: test.info().outputPath('update-compare.png') });
 
     await page.getByRole('tab', { name: '2.1.0' }).click();
     await expect(page.getByText('Faster alarm list.')).toBeVisible();
@@ -87,7 +87,7 @@ test.describe('update required', () => {
     await expect(page.getByRole('heading', { name: 'Update required' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Update to 2.1.0' })).toBeVisible();
     await expect(page.getByRole('tab')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/shots/update-empty.png' });
+    await page.screenshot({ path: test.info().outputPath('update-empty.png') });
   });
 
   test('a signed-in user is signed out and held on the update page after a reload', async ({ page, emulator }) => {
@@ -104,7 +104,7 @@ test.describe('update required', () => {
     await expect.poll(() => emulator.world.requests.filter((r) => r.path === '/api/auth/logout').length).toBe(1);
     await page.goto(emulator.url + '/home');
     await expect(page.getByRole('heading', { name: 'Update required' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/update-after-sign-out.png' });
+    await page.screenshot({ path: test.info().outputPath('update-after-sign-out.png') });
   });
 
   test('a current app is let through to the sign-in page', async ({ page, emulator }) => {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ReactiveForm } from '../form/ReactiveForm';
@@ -70,8 +70,10 @@ describe('VnTextField', () => {
   it('shows errors set by hand and drops them on the next change', async () => {
     const form = new FormGroup({ code: new FormControl<string | null>('123456') });
     renderField(form, { formControlName: 'code', label: 'Code' });
-    form.controls.code.markAsTouched();
-    form.controls.code.setErrors({ invalidCode: true });
+    act(() => {
+      form.controls.code.markAsTouched();
+      form.controls.code.setErrors({ invalidCode: true });
+    });
     expect(await screen.findByText('Invalid verification code format')).toBeTruthy();
     await userEvent.type(screen.getByLabelText('Code'), '7');
     expect(screen.queryByText('Invalid verification code format')).toBeNull();
