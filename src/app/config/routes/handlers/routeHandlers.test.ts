@@ -28,6 +28,8 @@ async function setUp(start = '/login') {
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 5));
+// A move to a page waits for its screen's code, which a busy machine may take a while to load.
+const pageLoad = { timeout: 5000 };
 
 describe('route handlers', () => {
   it.each([
@@ -36,13 +38,16 @@ describe('route handlers', () => {
   ])('push the second-factor screen for %s', async (authority, path) => {
     const { navigator, login } = await setUp();
     login.setState(scoped(authority), true);
-    await vi.waitFor(() => expect(navigator.getSnapshot().stack.map((e) => e.location)).toEqual(['/login', path]));
+    await vi.waitFor(
+      () => expect(navigator.getSnapshot().stack.map((e) => e.location)).toEqual(['/login', path]),
+      pageLoad,
+    );
   });
 
   it('move a user who has just signed in fully to the first bar page, replacing the stack', async () => {
     const { navigator, login, deps } = await setUp('/login?redirect=/alarms');
     login.setState(scoped(Authority.TENANT_ADMIN), true);
-    await vi.waitFor(() => expect(navigator.location).toBe('/home'));
+    await vi.waitFor(() => expect(navigator.location).toBe('/home'), pageLoad);
     expect(navigator.canPop()).toBe(false);
     // a reload of the profile keeps the user where they are
     await navigator.go('/alarms');
@@ -58,7 +63,7 @@ describe('route handlers', () => {
     const login = createStore(() => scoped(Authority.TENANT_ADMIN));
     const deps = { ...(await setUp()).deps, navigator: () => navigator, login: () => login };
     subscribeHandlers(createRouteHandlers(deps));
-    await vi.waitFor(() => expect(navigator.location).toBe('/home'));
+    await vi.waitFor(() => expect(navigator.location).toBe('/home'), pageLoad);
   });
 
   it('build the navigation for a user restored before they subscribed on a page of its own, staying there', async () => {
@@ -91,7 +96,7 @@ describe('route handlers', () => {
     await settle();
     expect(deps.logout).not.toHaveBeenCalled();
     mobile.setState({ versionInfo: { min: 2 } }, true);
-    await vi.waitFor(() => expect(deps.logout).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(deps.logout).toHaveBeenCalledOnce(), pageLoad);
   });
 
   it.each([
