@@ -31,6 +31,8 @@ export const test = base.extend<{ emulator: EmulatorHandle }, { workerEmulator: 
     page.on('pageerror', (e) => errors.push(String(e)));
     await use({ url: workerEmulator.url, world: workerEmulator.world });
     expect(errors, 'uncaught page errors').toEqual([]);
+    // A wrong path answers 404, which reads as "not found" and may pass unseen.
+    expect(workerEmulator.world.unknownRoutes, 'requests to routes the server does not have').toEqual([]);
   },
 });
 

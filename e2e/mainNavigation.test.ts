@@ -123,6 +123,10 @@ test.describe('main navigation', () => {
     emulator.world.injections.push({ path: '/api/auth/logout', dropConnection: true, times: 1 });
     await page.getByRole('button', { name: 'Log Out' }).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/login');
+    // Chromium's silent resends of the POST were dropped too: the server never answered it.
+    const logouts = emulator.world.requests.filter((r) => r.path === '/api/auth/logout');
+    expect(logouts.length).toBeGreaterThan(0);
+    expect(logouts.every((r) => r.dropped)).toBe(true);
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Login to your account' })).toBeVisible();
     await expect(bar(page)).toBeHidden();

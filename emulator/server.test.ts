@@ -19,12 +19,30 @@ describe('emulator auth and controls', () => {
   it.each([
     ['wrong password', { username: 'tenant@velunor.local', password: 'x' }, 401, 10],
     ['unknown user', { username: 'nobody@velunor.local', password: 'x' }, 401, 10],
-    ['an unknown path', { username: 'tenant@velunor.local', password: 'tenant' }, 404, 32, '/api/auth/nothing'],
-  ])('answers %s with the error record', async (_name, body, status, errorCode, path = '/api/auth/login') => {
-    const res = await post(path, body);
+    ['a username that is an object', { username: { toString: 1 }, password: 'x' }, 400, 31],
+    ['a username that is a number', { username: 7, password: 'x' }, 400, 31],
+    ['a password that is an object', { username: 'tenant@velunor.local', password: {} }, 400, 31],
+    ['a body that is a list', ['tenant@velunor.local', 'tenant'], 400, 31],
+  ])('answers %s with the error record', async (_name, body, status, errorCode) => {
+    const res = await post('/api/auth/login', body);
     expect(res.status).toBe(status);
     expect(res.body).toMatchObject({ status, errorCode, message: expect.any(String), timestamp: expect.any(Number) });
   });
+
+  it.each([
+    ['POST', '/api/auth/nothing'],
+    ['GET', '/api/auth/login'],
+    ['DELETE', '/api/system/info'],
+    ['GET', '/__emulator/nothing'],
+  ])(
+    'answers %s %s, a route it does not have, as the web framework does, not as a missing record',
+    async (method, path) => {
+      const res = await t.send(method, path);
+      expect(res.status).toBe(404);
+      expect(res.body).toEqual({ timestamp: expect.any(Number), status: 404, error: 'Not Found', path });
+      expect(t.emu.world.unknownRoutes).toEqual(path.startsWith('/api/') ? [`${method} ${path}`] : []);
+    },
+  );
 
   it('answers an expired access token with 401 and code 11', async () => {
     await post('/__emulator/reset', { accessTokenLifetimeSec: -1 });
@@ -49,7 +67,7 @@ describe('emulator auth and controls', () => {
     const socket = connect(t.emu.port, '127.0.0.1');
     socket.on('error', () => {});
     socket.write(
-      'POST /api/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 50\r\n\r\n',
+      'POST /api/auth/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 50\r\n\r\n',
     );
     await expect.poll(() => world.inFlight).toBe(1);
     world.reset();

@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerControls, registerRecorderAndInjections } from './core/controls';
 import { fail } from './core/errors';
+import { registerGuards } from './core/guards';
 import { defaultSettings, type EmulatorSettings } from './core/settings';
 import { registerFallback } from './core/static';
 import { World } from './core/world';
@@ -29,8 +30,15 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
   const settings = { ...defaultSettings(), ...options.settings };
   const seeders = new Map(features.filter((f) => f.seed).map((f) => [f.name, f.seed!] as const));
   const world = new World(settings, seeders);
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 10 * 1024 * 1024 });
+  const host = options.host ?? '127.0.0.1';
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 10 * 1024 * 1024,
+    // Route schemas check what they are given: no value is changed to fit, no key dropped unseen.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
+  });
 
+  registerGuards(app, world, host);
   await app.register(cors, {
     // Read at each request so a settings change in a test applies at once.
     origin: (origin, done) => done(null, !origin || world.settings.allowedOrigins.includes(origin)),
@@ -45,14 +53,14 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
       done(null, body);
     }
   });
-  // The platform accepts a POST without a body even when it says it is JSON.
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+  // The platform accepts a POST without a body even when it says it is JSON. Otherwise Fastify's own
+  // parser, which refuses "__proto__" and "constructor.prototype" keys.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (body === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(body as string));
-    } catch {
-      done(Object.assign(new Error('Invalid JSON body'), { statusCode: 400 }), undefined);
-    }
+    jsonParser(request, body as string, (error, value) =>
+      error ? done(Object.assign(new Error('Invalid JSON body'), { statusCode: 400 }), undefined) : done(null, value),
+    );
   });
   app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
@@ -62,9 +70,8 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
   registerRecorderAndInjections(app, world);
   registerControls(app, world);
   for (const feature of features) feature.routes(app, world);
-  registerFallback(app, options.appDir);
+  registerFallback(app, world, options.appDir);
 
-  const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);

@@ -1,23 +1,100 @@
-import type { FastifyInstance } from 'fastify';
-import type { EmulatorSettings } from './settings';
-import type { Injection, World } from './world';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ErrorCode, fail } from './errors';
+import { controlBody } from './schema';
+import { processOnlySettings, type EmulatorSettings } from './settings';
+import {
+  keepLast,
+  MAX_INJECTIONS,
+  MAX_RECORDED_BODY_CHARS,
+  MAX_RECORDED_REQUESTS,
+  type Injection,
+  type RecordedRequest,
+  type World,
+} from './world';
+
+/**
+ * A browser resends a request whose connection dropped before any answer, at once and silently
+ * (Chromium does so up to twice, for a request sent on a connection opened before it). A drop also
+ * covers those resends when each comes within this time of the last drop, or a test of "no
+ * connection" would see a resend succeed. Other clients (the Node tests' HTTP clients) do not
+ * resend, so their next request is not held.
+ */
+export const RESEND_WINDOW_MS = 1000;
+const MAX_RESENDS = 2;
+/** Longest delay a setting or an injection may ask for: longer would outlast every test. */
+const MAX_DELAY_MS = 120_000;
+const TEN_YEARS_SEC = 10 * 365 * 24 * 3600;
+const lifetime = { type: 'integer', minimum: -TEN_YEARS_SEC, maximum: TEN_YEARS_SEC };
+
+/** The settings a test may change over HTTP; the process-only ones are refused with their own message. */
+const settingsBody = controlBody(
+  {
+    // Negative lifetimes make tokens that are expired when issued.
+    accessTokenLifetimeSec: lifetime,
+    refreshTokenLifetimeSec: lifetime,
+    systemVersion: { type: 'string', minLength: 1, maxLength: 64 },
+    systemType: { type: 'string', minLength: 1, maxLength: 64 },
+    tokenRefreshDelayMs: { type: 'integer', minimum: 0, maximum: MAX_DELAY_MS },
+  },
+  { optionalBody: true },
+);
+
+const methods = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'HEAD', 'OPTIONS'];
+
+const injectionBody = controlBody(
+  {
+    // Injections apply to the REST interface only.
+    path: { type: 'string', pattern: '^/api/', maxLength: 2048 },
+    method: { type: 'string', enum: [...methods, ...methods.map((m) => m.toLowerCase())] },
+    status: { type: 'integer', minimum: 200, maximum: 599 },
+    body: {},
+    delayMs: { type: 'integer', minimum: 0, maximum: MAX_DELAY_MS },
+    dropConnection: { type: 'boolean' },
+    times: { type: 'integer', minimum: 1, maximum: 1000 },
+  },
+  { required: ['path'] },
+);
+// An injection that neither answers, waits nor drops would do nothing.
+Object.assign(injectionBody.schema.body, {
+  anyOf: [{ required: ['status'] }, { required: ['delayMs'] }, { required: ['dropConnection'] }],
+});
+
+/** Refuses a process-only setting by name, so a test learns why rather than "additional properties". */
+function refuseProcessOnly(request: FastifyRequest, reply: FastifyReply, done: () => void): void {
+  const body = request.body;
+  const key =
+    body && typeof body === 'object' ? processOnlySettings.find((k) => Object.hasOwn(body, k.name)) : undefined;
+  if (key) {
+    fail(reply, 400, `${key.name} is set by the process only (${key.env})`, ErrorCode.badRequestParams);
+    return;
+  }
+  done();
+}
 
 /**
  * Test controls outside /api/: reset the state, change settings, inject failures or delays into
- * the next matching requests, and read what the emulator received.
+ * the next matching requests, and read what the emulator received. Every body is validated (a bad
+ * value is a 400 at once), and nothing kept grows without bound.
  */
 export function registerControls(app: FastifyInstance, world: World): void {
-  app.post('/__emulator/reset', async (request) => {
+  const settingsRoute = { ...settingsBody, preValidation: refuseProcessOnly };
+  app.post('/__emulator/reset', settingsRoute, async (request) => {
     world.reset((request.body ?? {}) as Partial<EmulatorSettings>);
     return { ok: true };
   });
-  app.get('/__emulator/settings', async () => ({ ...world.settings, jwtSecret: undefined }));
-  app.post('/__emulator/settings', async (request) => {
+  app.get('/__emulator/settings', async () => {
+    const { jwtSecret: _secret, ...visible } = world.settings;
+    return visible;
+  });
+  app.post('/__emulator/settings', settingsRoute, async (request) => {
     Object.assign(world.settings, (request.body ?? {}) as Partial<EmulatorSettings>);
     return { ok: true };
   });
-  app.post('/__emulator/inject', async (request) => {
-    const body = request.body as Partial<Injection> & { path: string };
+  app.post('/__emulator/inject', injectionBody, async (request, reply) => {
+    if (world.injections.length >= MAX_INJECTIONS) {
+      return fail(reply, 400, `At most ${MAX_INJECTIONS} injections may wait at once`, ErrorCode.badRequestParams);
+    }
+    const body = request.body as Omit<Injection, 'times'> & { times?: number };
     world.injections.push({ ...body, times: body.times ?? 1 });
     return { ok: true };
   });
@@ -32,6 +109,18 @@ export function registerControls(app: FastifyInstance, world: World): void {
   });
 }
 
+/** The body as the recorder keeps it: whole when short, else the start of its text. */
+function recordedBody(request: FastifyRequest): Pick<RecordedRequest, 'body' | 'bodyChars'> {
+  const body = request.body ?? null;
+  const declared = Number(request.headers['content-length']);
+  if (body === null || (Number.isFinite(declared) && declared <= MAX_RECORDED_BODY_CHARS)) return { body };
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  if (text.length <= MAX_RECORDED_BODY_CHARS) return { body };
+  return { body: text.slice(0, MAX_RECORDED_BODY_CHARS), bodyChars: text.length };
+}
+
+const isBrowser = (request: FastifyRequest) => /^Mozilla\//.test(request.headers['user-agent'] ?? '');
+
 /** Records /api/ requests and applies the first matching injection. */
 export function registerRecorderAndInjections(app: FastifyInstance, world: World): void {
   // 'close' comes once the answer is sent or the connection is gone, whichever way the request ends.
@@ -43,15 +132,33 @@ export function registerRecorderAndInjections(app: FastifyInstance, world: World
     const url = request.raw.url ?? '';
     if (!url.startsWith('/api/')) return;
     const q = url.indexOf('?');
-    world.requests.push({
+    const record: RecordedRequest = {
       method: request.method,
       path: q < 0 ? url : url.slice(0, q),
       query: (request.query ?? {}) as Record<string, unknown>,
       rawQuery: q < 0 ? '' : url.slice(q + 1),
       headers: request.headers,
-      body: request.body ?? null,
+      ...recordedBody(request),
       time: Date.now(),
-    });
+    };
+    keepLast(world.requests, record, MAX_RECORDED_REQUESTS);
+    const drop = () => {
+      record.dropped = true;
+      request.raw.socket.destroy();
+      return reply.hijack();
+    };
+
+    const key = `${request.method} ${url}`;
+    const held = world.recentDrops.get(key);
+    if (held !== undefined) {
+      world.recentDrops.delete(key);
+      const now = Date.now();
+      if (now - held.time <= RESEND_WINDOW_MS && isBrowser(request)) {
+        if (held.resends > 1) world.recentDrops.set(key, { time: now, resends: held.resends - 1 });
+        return drop();
+      }
+    }
+
     const index = world.injections.findIndex(
       (i) => url.startsWith(i.path) && (!i.method || i.method.toUpperCase() === request.method),
     );
@@ -60,8 +167,12 @@ export function registerRecorderAndInjections(app: FastifyInstance, world: World
     if (--injection.times <= 0) world.injections.splice(index, 1);
     if (injection.delayMs) await new Promise((r) => setTimeout(r, injection.delayMs));
     if (injection.dropConnection) {
-      request.raw.socket.destroy();
-      return reply.hijack();
+      if (isBrowser(request)) {
+        const now = Date.now();
+        for (const [k, h] of world.recentDrops) if (now - h.time > RESEND_WINDOW_MS) world.recentDrops.delete(k);
+        world.recentDrops.set(key, { time: now, resends: MAX_RESENDS });
+      }
+      return drop();
     }
     if (injection.status) {
       const r = reply.code(injection.status);

@@ -1,7 +1,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { ErrorCode, fail } from './errors';
+import { keepLast, type World } from './world';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -19,16 +19,35 @@ const types: Record<string, string> = {
 };
 
 /**
- * Answers every path no route serves: the platform's error record for the REST interface and the
- * test controls, and, when `dir` is given, the built app from it, with index.html for every other
+ * What the server answers for a route it does not have, whatever the method: the web framework's own
+ * error record, with "error" and "path" and without the platform's "message" and "errorCode" (those
+ * come only from the platform's handlers, e.g. a record that does not exist).
+ */
+export function unknownRouteBody(path: string) {
+  return { timestamp: Date.now(), status: 404, error: 'Not Found', path };
+}
+
+const MAX_UNKNOWN_ROUTES = 100;
+
+/**
+ * Answers every path no route serves: the unknown-route record for the REST interface and the test
+ * controls, and, when `dir` is given, the built app from it, with index.html for every other
  * path so deep links load the app.
  */
-export function registerFallback(app: FastifyInstance, dir?: string): void {
+export function registerFallback(app: FastifyInstance, world: World, dir?: string): void {
   const root = dir === undefined ? undefined : normalize(dir + sep);
   app.setNotFoundHandler(async (request, reply) => {
-    const path = decodeURIComponent((request.raw.url ?? '/').split('?')[0]);
-    if (root === undefined || request.method !== 'GET' || path.startsWith('/api/') || path.startsWith('/__emulator/')) {
-      return fail(reply, 404, 'Not found', ErrorCode.itemNotFound);
+    const rawPath = (request.raw.url ?? '/').split('?')[0];
+    let path: string;
+    try {
+      path = decodeURIComponent(rawPath);
+    } catch {
+      path = rawPath;
+    }
+    const api = path.startsWith('/api/');
+    if (root === undefined || request.method !== 'GET' || api || path.startsWith('/__emulator/')) {
+      if (api) keepLast(world.unknownRoutes, `${request.method} ${rawPath}`, MAX_UNKNOWN_ROUTES);
+      return reply.code(404).send(unknownRouteBody(rawPath));
     }
     let file = normalize(join(root, path));
     if (!file.startsWith(root)) return reply.code(404).send();

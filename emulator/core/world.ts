@@ -8,8 +8,13 @@ export interface RecordedRequest {
   /** Query text as sent, so tests can check parameter order. */
   rawQuery: string;
   headers: Record<string, string | string[] | undefined>;
+  /** The parsed body, or, past `MAX_RECORDED_BODY_CHARS`, the start of its text (see `bodyChars`). */
   body: unknown;
+  /** Set when the body was cut: the length of its whole text. */
+  bodyChars?: number;
   time: number;
+  /** The connection was dropped instead of answered (an injection, or the hold for a browser's resend). */
+  dropped?: boolean;
 }
 
 export interface Injection {
@@ -25,6 +30,19 @@ export interface Injection {
   times: number;
 }
 
+/** Most requests the recorder keeps; older ones go first. */
+export const MAX_RECORDED_REQUESTS = 1000;
+/** Longest body text kept whole; a longer one is kept cut to its first characters. */
+export const MAX_RECORDED_BODY_CHARS = 16 * 1024;
+/** Most injections waiting at once. */
+export const MAX_INJECTIONS = 100;
+
+/** Appends and drops the oldest entries past `max`, so logs kept for tests stay bounded. */
+export function keepLast<T>(list: T[], item: T, max: number): void {
+  list.push(item);
+  if (list.length > max) list.splice(0, list.length - max);
+}
+
 /**
  * The emulator's whole in-memory state. Feature modules keep their own collections in `features`,
  * made by their seed functions, so a reset re-seeds everything at once.
@@ -34,6 +52,10 @@ export class World {
   users: SeedUser[] = [];
   requests: RecordedRequest[] = [];
   injections: Injection[] = [];
+  /** Requests lately dropped, by "<method> <url>": when, and how many resends the drop still covers. */
+  recentDrops = new Map<string, { time: number; resends: number }>();
+  /** "<method> <path>" of /api/ requests that no route serves, so tests can fail on a wrong path. */
+  unknownRoutes: string[] = [];
   /** Requests received and not yet answered or dropped; kept across resets. */
   inFlight = 0;
   private features = new Map<string, unknown>();
@@ -51,6 +73,8 @@ export class World {
     this.users = seedUsers();
     this.requests = [];
     this.injections = [];
+    this.recentDrops.clear();
+    this.unknownRoutes = [];
     this.features.clear();
     for (const [name, seed] of this.seeders) this.features.set(name, seed(this));
   }

@@ -317,7 +317,11 @@ export const alarmsFeature = defineFeature<AlarmsState>({
       const bodyAlarm = (body.alarmId as { id?: unknown } | undefined)?.id;
       if (bodyAlarm !== undefined && bodyAlarm !== alarm.id)
         return fail(reply, 400, 'The comment belongs to another alarm', ErrorCode.badRequestParams);
-      if (body.type !== undefined && body.type !== null && String(body.type).toUpperCase() !== 'OTHER') {
+      if (
+        body.type !== undefined &&
+        body.type !== null &&
+        (typeof body.type !== 'string' || body.type.toUpperCase() !== 'OTHER')
+      ) {
         return fail(reply, 400, 'Only user comments can be posted', ErrorCode.badRequestParams);
       }
       const raw = body.comment;

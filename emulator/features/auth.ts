@@ -3,6 +3,7 @@ import { authenticate, tokenPair, type TokenScope } from '../core/auth';
 import { ErrorCode, fail } from '../core/errors';
 import { defineFeature } from '../core/feature';
 import { verifyJwt } from '../core/jwt';
+import { controlBody, email } from '../core/schema';
 import type { World } from '../core/world';
 import { userJson, type SeedUser } from '../seed/users';
 import { signInScope } from './twoFactor';
@@ -16,13 +17,21 @@ interface AuthState {
   qrSecrets: Map<string, QrSecret>;
 }
 
+const MAX_QR_SECRETS = 1000;
+const optionalText = (v: unknown): v is string | undefined => v === undefined || typeof v === 'string';
+
 const fullScopes: TokenScope[] = ['SYS_ADMIN', 'TENANT_ADMIN', 'CUSTOMER_USER'];
 const minPasswordLength = 6;
 
 /** Makes a one-time secret for a sign-in QR code of the user; other features may mint them too. */
 export function mintQrSecret(world: World, user: SeedUser, ttlSec = 600): string {
   const secret = randomBytes(24).toString('base64url');
-  world.feature<AuthState>('auth').qrSecrets.set(secret, { userId: user.id, expiresAt: Date.now() + ttlSec * 1000 });
+  const secrets = world.feature<AuthState>('auth').qrSecrets;
+  const now = Date.now();
+  for (const [s, entry] of secrets) if (entry.expiresAt <= now) secrets.delete(s);
+  // Unused codes beyond this many go, oldest first: a map is iterated in insertion order.
+  while (secrets.size >= MAX_QR_SECRETS) secrets.delete(secrets.keys().next().value!);
+  secrets.set(secret, { userId: user.id, expiresAt: now + ttlSec * 1000 });
   return secret;
 }
 
@@ -32,8 +41,12 @@ export const authFeature = defineFeature<AuthState>({
   routes(app, world) {
     app.post('/api/auth/login', async (request, reply) => {
       const body = (request.body ?? {}) as { username?: unknown; password?: unknown };
-      const user = world.users.find((u) => u.email.toLowerCase() === String(body.username ?? '').toLowerCase());
-      if (!user || user.password !== body.password) {
+      const { username = '', password } = body;
+      if (typeof body !== 'object' || Array.isArray(body) || typeof username !== 'string' || !optionalText(password)) {
+        return fail(reply, 400, 'Username and password must be texts', ErrorCode.badRequestParams);
+      }
+      const user = world.users.find((u) => u.email.toLowerCase() === username.toLowerCase());
+      if (!user || user.password !== password) {
         return fail(reply, 401, 'Invalid username or password', ErrorCode.authentication);
       }
       if (!user.enabled) return fail(reply, 401, 'User account is not active', ErrorCode.authentication);
@@ -114,11 +127,16 @@ export const authFeature = defineFeature<AuthState>({
     }));
 
     // Test control: a sign-in QR secret for a demo user.
-    app.post('/__emulator/auth/qr', async (request, reply) => {
-      const body = (request.body ?? {}) as { email?: unknown; ttlSec?: unknown };
+    const qrBody = controlBody(
+      // A negative lifetime makes a code that has already expired.
+      { email, ttlSec: { type: 'integer', minimum: -86400, maximum: 86400 } },
+      { required: ['email'] },
+    );
+    app.post('/__emulator/auth/qr', qrBody, async (request, reply) => {
+      const body = request.body as { email: string; ttlSec?: number };
       const user = world.users.find((u) => u.email === body.email);
       if (!user) return fail(reply, 404, 'No such user', ErrorCode.itemNotFound);
-      return { secret: mintQrSecret(world, user, typeof body.ttlSec === 'number' ? body.ttlSec : undefined) };
+      return { secret: mintQrSecret(world, user, body.ttlSec) };
     });
   },
 });

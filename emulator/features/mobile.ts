@@ -2,6 +2,7 @@ import type { FastifyReply } from 'fastify';
 import { authenticate } from '../core/auth';
 import { ErrorCode, fail } from '../core/errors';
 import { defineFeature } from '../core/feature';
+import { controlBody, email, jsonObject, text } from '../core/schema';
 import { APP_PACKAGE, seedMobile, type MobileAppInfo, type MobileState } from '../seed/mobile';
 import { userJson } from '../seed/users';
 
@@ -54,8 +55,33 @@ export const mobileFeature = defineFeature<MobileState>({
     });
 
     // Test control: change what the app's package announces (versions, store link, OAuth2 clients).
-    app.post('/__emulator/mobile', async (request) => {
-      const body = (request.body ?? {}) as Partial<MobileAppInfo> & { platform?: string };
+    const nullableObject = (properties: Record<string, unknown>) => ({
+      type: ['object', 'null'],
+      additionalProperties: false,
+      properties,
+    });
+    const mobileBody = controlBody({
+      platform: { type: 'string', enum: PLATFORMS },
+      oAuth2ClientLoginInfos: {
+        type: 'array',
+        maxItems: 20,
+        items: {
+          type: 'object',
+          additionalProperties: false,
+          required: ['name', 'url'],
+          properties: { name: text(), icon: text(), url: text(2048) },
+        },
+      },
+      storeInfo: nullableObject({ storeLink: text(2048), appId: text(), sha256CertFingerprints: text() }),
+      versionInfo: nullableObject({
+        minVersion: text(64),
+        minVersionReleaseNotes: text(64 * 1024),
+        latestVersion: text(64),
+        latestVersionReleaseNotes: text(64 * 1024),
+      }),
+    });
+    app.post('/__emulator/mobile', mobileBody, async (request) => {
+      const body = request.body as Partial<MobileAppInfo> & { platform?: string };
       for (const platform of body.platform ? [body.platform] : PLATFORMS) {
         const key = `${APP_PACKAGE}|${platform}`;
         const current = state().apps.get(key);
@@ -70,8 +96,12 @@ export const mobileFeature = defineFeature<MobileState>({
     });
 
     // Test control: a user's bottom-bar layout; null brings back the defaults by role.
-    app.post('/__emulator/mobile/pages', async (request, reply) => {
-      const body = (request.body ?? {}) as { email?: string; pages?: Record<string, unknown>[] | null };
+    const pagesBody = controlBody(
+      { email, pages: { type: ['array', 'null'], maxItems: 50, items: jsonObject } },
+      { required: ['email'] },
+    );
+    app.post('/__emulator/mobile/pages', pagesBody, async (request, reply) => {
+      const body = request.body as { email: string; pages?: Record<string, unknown>[] | null };
       const user = world.users.find((u) => u.email === body.email);
       if (!user) return fail(reply, 404, `No user ${String(body.email)}`, ErrorCode.itemNotFound);
       if (Array.isArray(body.pages)) state().pages.set(user.id, body.pages);

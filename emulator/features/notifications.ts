@@ -2,6 +2,7 @@ import type { FastifyReply } from 'fastify';
 import { authenticate } from '../core/auth';
 import { ErrorCode, fail } from '../core/errors';
 import { defineFeature } from '../core/feature';
+import { controlBody, email, jsonObject, text } from '../core/schema';
 import type { World } from '../core/world';
 import { seedNotifications, type SeedNotification } from '../seed/notifications';
 import { pageOf, readPageQuery, readUuid } from '../seed/paging';
@@ -11,6 +12,8 @@ export interface NotificationsState {
   notifications: SeedNotification[];
 }
 
+/** What the delivery control lets one user collect, so repeated test runs cannot grow it for ever. */
+const MAX_NOTIFICATIONS_PER_USER = 10_000;
 const DELIVERY_METHODS = ['WEB', 'MOBILE_APP', 'EMAIL', 'SMS', 'SLACK', 'MICROSOFT_TEAMS'];
 
 function notificationJson(n: SeedNotification) {
@@ -121,10 +124,30 @@ export const notificationsFeature = defineFeature<NotificationsState>({
     });
 
     // Test control: deliver a notification to a user by e-mail, as a push would announce it.
-    app.post('/__emulator/notifications', async (request, reply) => {
-      const body = (request.body ?? {}) as Partial<SeedNotification> & { email?: string };
+    const deliverBody = controlBody(
+      {
+        email,
+        type: text(64),
+        subject: text(),
+        text: text(64 * 1024),
+        status: { type: 'string', enum: ['SENT', 'READ'] },
+        info: jsonObject,
+        additionalConfig: jsonObject,
+      },
+      { required: ['email'] },
+    );
+    app.post('/__emulator/notifications', deliverBody, async (request, reply) => {
+      const body = request.body as Partial<SeedNotification> & { email: string };
       const user = world.users.find((u) => u.email === body.email);
-      if (!user) return fail(reply, 404, `No user ${String(body.email)}`, ErrorCode.itemNotFound);
+      if (!user) return fail(reply, 404, `No user ${body.email}`, ErrorCode.itemNotFound);
+      if (mine(user.id).length >= MAX_NOTIFICATIONS_PER_USER) {
+        return fail(
+          reply,
+          400,
+          `At most ${MAX_NOTIFICATIONS_PER_USER} notifications per user`,
+          ErrorCode.badRequestParams,
+        );
+      }
       const { email: _email, ...rest } = body;
       return notificationJson(
         addNotification(world, user.id, { type: 'GENERAL', subject: 'Test', text: 'Test notification', ...rest }),

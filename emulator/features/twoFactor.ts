@@ -4,13 +4,15 @@ import * as OTPAuth from 'otpauth';
 import { authenticate, tokenPair, type TokenScope } from '../core/auth';
 import { ErrorCode, fail } from '../core/errors';
 import { defineFeature } from '../core/feature';
-import type { World } from '../core/world';
+import { controlBody, email } from '../core/schema';
+import { keepLast, type World } from '../core/world';
 import {
   PROVIDER_TYPES,
   seedTwoFactor,
   totpUrl,
   type ProviderType,
   type TwoFaConfig,
+  type TwoFaSettings,
   type TwoFaState,
 } from '../seed/twoFactor';
 import type { SeedUser } from '../seed/users';
@@ -54,6 +56,9 @@ const backupCodes = () =>
     Array.from({ length: 8 }, () => 'abcdefghjkmnpqrstuvwxyz23456789'[randomInt(0, 31)]).join(''),
   );
 
+/** Sent codes kept for the tests that read them; far more than any test sends. */
+const MAX_SENT_CODES = 1000;
+
 export const twoFactorFeature = defineFeature<TwoFaState>({
   name: 'two_factor',
   seed: () => seedTwoFactor(),
@@ -77,16 +82,20 @@ export const twoFactorFeature = defineFeature<TwoFaState>({
         return false;
       }
       state().lastSent.set(key, now);
-      state().sentCodes.push({
-        userId: user.id,
-        email: user.email,
-        providerType: type,
-        contact,
-        code: sixDigits(),
-        purpose,
-        time: now,
-        used: false,
-      });
+      keepLast(
+        state().sentCodes,
+        {
+          userId: user.id,
+          email: user.email,
+          providerType: type,
+          contact,
+          code: sixDigits(),
+          purpose,
+          time: now,
+          used: false,
+        },
+        MAX_SENT_CODES,
+      );
       return true;
     }
 
@@ -221,7 +230,7 @@ export const twoFactorFeature = defineFeature<TwoFaState>({
       const caller = authenticate(world, request, reply, SETUP);
       if (!caller) return reply;
       const body = (request.body ?? {}) as Partial<TwoFaConfig>;
-      const type = String(body.providerType ?? '').toUpperCase();
+      const type = typeof body.providerType === 'string' ? body.providerType.toUpperCase() : '';
       if (type === 'SMS') {
         if (typeof body.phoneNumber !== 'string' || !E164.test(body.phoneNumber)) {
           return fail(reply, 400, 'Phone number is not of E.164 format', ErrorCode.badRequestParams);
@@ -241,7 +250,7 @@ export const twoFactorFeature = defineFeature<TwoFaState>({
       const caller = authenticate(world, request, reply, SETUP);
       if (!caller) return reply;
       const body = (request.body ?? {}) as Partial<TwoFaConfig>;
-      const type = String(body.providerType ?? '').toUpperCase() as ProviderType;
+      const type = (typeof body.providerType === 'string' ? body.providerType.toUpperCase() : '') as ProviderType;
       if (!PROVIDER_TYPES.includes(type))
         return fail(reply, 400, 'Missing or unknown providerType', ErrorCode.badRequestParams);
       const code = (request.query as Record<string, unknown>).verificationCode;
@@ -341,13 +350,22 @@ export const twoFactorFeature = defineFeature<TwoFaState>({
       };
     });
 
-    app.post('/__emulator/2fa/settings', async (request) => {
-      Object.assign(state().settings, (request.body ?? {}) as object);
+    const count = { type: 'integer', minimum: 0, maximum: 86400 };
+    const settingsBody = controlBody({
+      providers: { type: 'array', uniqueItems: true, items: { type: 'string', enum: PROVIDER_TYPES } },
+      minVerificationCodeSendPeriodSec: count,
+      maxVerificationFailures: count,
+      verificationFailureWindowSec: count,
+      codeLifetimeSec: count,
+    });
+    app.post('/__emulator/2fa/settings', settingsBody, async (request) => {
+      Object.assign(state().settings, request.body as Partial<TwoFaSettings>);
       return { ...state().settings };
     });
 
-    app.post('/__emulator/2fa/obliged', async (request, reply) => {
-      const body = (request.body ?? {}) as { email?: string; obliged?: boolean };
+    const obligedBody = controlBody({ email, obliged: { type: 'boolean' } }, { required: ['email'] });
+    app.post('/__emulator/2fa/obliged', obligedBody, async (request, reply) => {
+      const body = request.body as { email: string; obliged?: boolean };
       const user = world.users.find((u) => u.email === body.email);
       if (!user) return fail(reply, 404, 'No such user', ErrorCode.itemNotFound);
       if (body.obliged === false) state().obliged.delete(user.id);
