@@ -1,6 +1,7 @@
 import { request as httpRequest } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { emulatorForTests } from '../features/testClient';
+import { RESEND_WINDOW_MS } from './controls';
 import { hostAllowed } from './guards';
 import { MAX_RECORDED_BODY_CHARS, MAX_RECORDED_REQUESTS } from './world';
 
@@ -132,12 +133,21 @@ describe('an injected dropped connection', () => {
       () => 'dropped',
     );
 
-  it("holds for a browser's silent resends of the request (two at most), and for those only", async () => {
+  it("holds for a browser's silent resends of the request, until they stop", async () => {
     t.emu.world.injections.push({ path: '/api/auth/login', dropConnection: true, times: 1 });
     const outcomes = [];
     for (let i = 0; i < 4; i++) outcomes.push(await attempt(browser));
-    expect(outcomes).toEqual(['dropped', 'dropped', 'dropped', 200]);
-    expect(t.emu.world.requests.map((r) => r.dropped ?? false)).toEqual([true, true, true, false]);
+    expect(outcomes).toEqual(['dropped', 'dropped', 'dropped', 'dropped']);
+    await new Promise((r) => setTimeout(r, RESEND_WINDOW_MS + 100));
+    expect(await attempt(browser)).toBe(200);
+    expect(t.emu.world.requests.map((r) => r.dropped ?? false)).toEqual([true, true, true, true, false]);
+  });
+
+  it('ends the hold when a test clears the injections to bring the server back', async () => {
+    t.emu.world.injections.push({ path: '/api/auth/login', dropConnection: true, times: 1 });
+    expect(await attempt(browser)).toBe('dropped');
+    expect((await t.send('DELETE', '/__emulator/inject')).status).toBe(200);
+    expect(await attempt(browser)).toBe(200);
   });
 
   it('drops a request once for a client that does not resend', async () => {

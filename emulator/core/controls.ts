@@ -13,14 +13,13 @@ import {
 } from './world';
 
 /**
- * A browser resends a request whose connection dropped before any answer, at once and silently
- * (Chromium does so up to twice, for a request sent on a connection opened before it). A drop also
- * covers those resends when each comes within this time of the last drop, or a test of "no
- * connection" would see a resend succeed. Other clients (the Node tests' HTTP clients) do not
- * resend, so their next request is not held.
+ * A browser resends a request whose connection dropped before any answer, at once and silently:
+ * Chromium does so while it sends it on a connection opened before (it may keep several open), so
+ * one drop may bring several resends within milliseconds. A drop also covers every resend that comes
+ * within this time of the last drop, or a test of "no connection" would see a resend succeed. Other
+ * clients (the Node tests' HTTP clients) do not resend, so their next request is not held.
  */
 export const RESEND_WINDOW_MS = 1000;
-const MAX_RESENDS = 2;
 /** Longest delay a setting or an injection may ask for: longer would outlast every test. */
 const MAX_DELAY_MS = 120_000;
 const TEN_YEARS_SEC = 10 * 365 * 24 * 3600;
@@ -153,8 +152,8 @@ export function registerRecorderAndInjections(app: FastifyInstance, world: World
     if (held !== undefined) {
       world.recentDrops.delete(key);
       const now = Date.now();
-      if (now - held.time <= RESEND_WINDOW_MS && isBrowser(request)) {
-        if (held.resends > 1) world.recentDrops.set(key, { time: now, resends: held.resends - 1 });
+      if (now - held <= RESEND_WINDOW_MS && isBrowser(request)) {
+        world.recentDrops.set(key, now);
         return drop();
       }
     }
@@ -169,8 +168,8 @@ export function registerRecorderAndInjections(app: FastifyInstance, world: World
     if (injection.dropConnection) {
       if (isBrowser(request)) {
         const now = Date.now();
-        for (const [k, h] of world.recentDrops) if (now - h.time > RESEND_WINDOW_MS) world.recentDrops.delete(k);
-        world.recentDrops.set(key, { time: now, resends: MAX_RESENDS });
+        for (const [k, time] of world.recentDrops) if (now - time > RESEND_WINDOW_MS) world.recentDrops.delete(k);
+        world.recentDrops.set(key, now);
       }
       return drop();
     }

@@ -36,7 +36,10 @@ export function registerGuards(app: FastifyInstance, world: World, listenHost: s
       return fail(reply, 403, 'Unknown host', ErrorCode.permissionDenied);
     }
     const url = request.raw.url ?? '';
-    if (url.startsWith('/__emulator/') && !readOnly.has(request.method)) {
+    const hasBody =
+      Number(request.headers['content-length'] ?? 0) > 0 || request.headers['transfer-encoding'] !== undefined;
+    // A POST from another site needs no asking even without a body; other methods with no body do.
+    if (url.startsWith('/__emulator/') && !readOnly.has(request.method) && (hasBody || request.method === 'POST')) {
       const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
       if (type !== 'application/json') {
         return fail(reply, 415, 'Test controls take application/json only', ErrorCode.badRequestParams);

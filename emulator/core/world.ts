@@ -51,9 +51,9 @@ export class World {
   settings: EmulatorSettings;
   users: SeedUser[] = [];
   requests: RecordedRequest[] = [];
-  injections: Injection[] = [];
-  /** Requests lately dropped, by "<method> <url>": when, and how many resends the drop still covers. */
-  recentDrops = new Map<string, { time: number; resends: number }>();
+  private waiting: Injection[] = [];
+  /** Requests lately dropped, by "<method> <url>", with the time of the last drop. */
+  readonly recentDrops = new Map<string, number>();
   /** "<method> <path>" of /api/ requests that no route serves, so tests can fail on a wrong path. */
   unknownRoutes: string[] = [];
   /** Requests received and not yet answered or dropped; kept across resets. */
@@ -73,10 +73,19 @@ export class World {
     this.users = seedUsers();
     this.requests = [];
     this.injections = [];
-    this.recentDrops.clear();
     this.unknownRoutes = [];
     this.features.clear();
     for (const [name, seed] of this.seeders) this.features.set(name, seed(this));
+  }
+
+  get injections(): Injection[] {
+    return this.waiting;
+  }
+
+  /** Replacing the injections (clearing them to bring the server back) also ends a drop's hold on resends. */
+  set injections(list: Injection[]) {
+    this.waiting = list;
+    this.recentDrops.clear();
   }
 
   feature<S>(name: string): S {
