@@ -5,11 +5,13 @@ import type { MessageKey, MessageTable, TableLocaleName } from './MessageTable';
 import { type LoadedMessageTable, messageTableLoaders } from './messageTableLoaders';
 import { messagesEn } from './messages_en';
 import { localeToString, normalizeLocale, type VnLocale } from './VnLocale';
+import { LatestWins } from '../../utils/async/latestWins';
 
 // Tables registered so far, by locale name; they stay for the life of the process.
 const registeredTables = new Map<string, LoadedMessageTable>();
 let latestLookUp: { readonly localeName: string; readonly table: LoadedMessageTable | undefined } | undefined;
-let latestLoadRequest = 0;
+// A later `load` wins: an earlier one still loading does not change the locale when it completes.
+const loads = new LatestWins();
 
 function tableFor(localeName: string): LoadedMessageTable | undefined {
   if (latestLookUp?.localeName !== localeName) {
@@ -64,11 +66,11 @@ export class S {
 
   /** Loads the table for a locale and makes it current for every screen. A later call wins. */
   static async load(locale: VnLocale): Promise<S> {
-    const request = ++latestLoadRequest;
+    const turn = loads.begin();
     const name = locale.countryCode === '' ? normalizeLocale(locale).languageCode : localeToString(locale);
     const localeName = canonicalLocaleName(name);
     await initializeMessages(localeName);
-    if (request !== latestLoadRequest) return S.current;
+    if (!turn.isCurrent()) return S.current;
     // Only a change of texts makes a new catalogue: a component following it redraws, and a start-up
     // that confirms the default locale would otherwise redraw the whole app.
     const current = messageLocaleStore.getState();

@@ -5,6 +5,7 @@ import { MobileInfoQuery } from '../../../../client/model/mobile/MobileInfoQuery
 import { serviceRegistry } from '../../di/appRegistry';
 import { IVnClientService } from '../../../utils/services/client/IVnClientService';
 import { IDeviceInfoService } from '../../../utils/services/device_info/IDeviceInfoService';
+import { LatestWins } from '../../../utils/async/latestWins';
 
 /** The QR pseudo-client that the login screen always offers after the server's own clients. */
 export const qrCode = OAuth2ClientInfo.fromJson({ name: 'qr', icon: 'qr-code', url: '' });
@@ -21,7 +22,7 @@ export type LoginMobileInfoLoader = () => Promise<LoginMobileInfo | null | undef
 
 const store = createStore<OAuthProviderState>(() => ({ loading: true, value: undefined }));
 let loader: LoginMobileInfoLoader | undefined;
-let generation = 0;
+const fetches = new LatestWins();
 
 /** Asks the server of the app's client, for this app's package and platform. */
 function registryLoader(): LoginMobileInfoLoader | undefined {
@@ -72,10 +73,10 @@ export const oauthProvider = {
 export async function invalidateOauthProvider(): Promise<void> {
   ensureStarted();
   if (!loader) return;
-  const mine = ++generation;
+  const turn = fetches.begin();
   store.setState({ loading: true });
   const value = await fetchInfo(loader);
-  if (mine === generation) store.setState({ loading: false, value });
+  if (turn.isCurrent()) store.setState({ loading: false, value });
 }
 
 /** Sets where the information comes from (tests hand in their own) and fetches it. */

@@ -14,6 +14,7 @@ import { devLog } from '../../../utils/services/client/devLog';
 import type { IOAuth2Client } from '../oauth2/IOAuth2Client';
 import { LoginState } from './LoginState';
 import { localeForStoredLanguage } from './userLanguage';
+import { LatestWins, type Turn } from '../../../utils/async/latestWins';
 
 /** Push handling around sign-in and sign-out; absent while the app has no push project. */
 export interface LoginPushHandling {
@@ -51,9 +52,11 @@ const toVnLocale = (name: string): VnLocale => {
 export class Login {
   readonly store: StoreApi<LoginState> = createStore<LoginState>(() => LoginState.notSignedIn);
   private subscription: Subscription | undefined;
-  // Each handleUserLoaded run takes a number; only the latest may set the state.
-  private generation = 0;
-  private waiters: { after: number; resolve: () => void }[] = [];
+  // Only the latest handleUserLoaded (or twoFaConfirmed) run may set the state.
+  private readonly runs = new LatestWins();
+  // Waiters of `nextUserHandled`: pending until a run starts, then armed for that run and later ones.
+  private pending: (() => void)[] = [];
+  private armed: (() => void)[] = [];
 
   constructor(private readonly deps: LoginDeps) {}
 
@@ -72,7 +75,7 @@ export class Login {
   }
 
   async handleUserLoaded(): Promise<void> {
-    const run = ++this.generation;
+    const run = this.beginRun();
     const client = this.deps.client;
     const user = client.getAuthUser();
     devLog(`handle user loaded: ${user?.userId ?? 'null'}`);
@@ -84,9 +87,9 @@ export class Login {
     } else {
       next = await this.completeSignIn(run);
     }
-    if (run !== this.generation) return;
+    if (!run.isCurrent()) return;
     this.set(next);
-    this.waiters = this.waiters.filter((w) => (w.after < run ? void w.resolve() : true));
+    this.armed.splice(0).forEach((resolve) => resolve());
   }
 
   async login(username: string, password: string): Promise<boolean> {
@@ -121,9 +124,9 @@ export class Login {
 
   /** The verified second factor gave a full token: finish the sign-in. */
   async twoFaConfirmed(): Promise<void> {
-    const run = ++this.generation;
+    const run = this.beginRun();
     const next = await this.completeSignIn(run);
-    if (run === this.generation) this.set(next);
+    if (run.isCurrent()) this.set(next);
   }
 
   /** Loads the mobile settings, the user record and the user's message tables, then updates the state. */
@@ -161,13 +164,13 @@ export class Login {
    * The user, then push handling. A user that cannot be loaded leaves the app signed out with the
    * error reported, so no screen waits for a state that never comes.
    */
-  private async completeSignIn(run: number): Promise<LoginState> {
+  private async completeSignIn(run: Turn): Promise<LoginState> {
     let next: LoginState;
     try {
       next = await this.fetchSignedInState();
     } catch (e) {
       // Request failures have already reached the client's error callback.
-      if (run === this.generation && !(e instanceof VelunorError)) {
+      if (run.isCurrent() && !(e instanceof VelunorError)) {
         this.deps.overlay.showErrorNotification(() => (e instanceof Error ? e.message : String(e)));
       }
       this.deps.logError('Login::handleUserLoaded() loading the signed-in user failed', e);
@@ -195,8 +198,12 @@ export class Login {
    * for tokens just stored always starts after the caller's continuation.
    */
   nextUserHandled(): Promise<void> {
-    const after = this.generation;
-    return new Promise<void>((resolve) => this.waiters.push({ after, resolve }));
+    return new Promise<void>((resolve) => this.pending.push(resolve));
+  }
+
+  private beginRun(): Turn {
+    this.armed.push(...this.pending.splice(0));
+    return this.runs.begin();
   }
 
   private set(next: LoginState): void {
