@@ -12,7 +12,7 @@ import { defaultHttpOptions, defaultHttpOptionsFromConfig } from './http/Request
 import { LoginRequest } from './model/auth/LoginRequest';
 import { InMemoryVnStorage } from './storage/InMemoryVnStorage';
 import { fakeJwt, listen } from './testing/localServer';
-import { jwtTokenKey, refreshTokenKey } from './storage/VnStorage';
+import { jwtTokenKey, refreshTokenKey, tokenOriginKey } from './storage/VnStorage';
 import { emulatorPerFile, failureOf } from '../../emulator/testing/signedInClient';
 import { VelunorClient, computeInline, type VelunorClientOptions } from './VelunorClient';
 
@@ -724,6 +724,37 @@ describe('one server per set of tokens', () => {
       expect((await signingIn)?.message).toBe('The server was changed while the request ran');
       expect(c.client.getAuthUser()).toBeUndefined();
       expect(c.storage.values.size).toBe(0);
+    }));
+
+  it('neither refreshes nor resends at the old server a request still running there when the server changes', () =>
+    withSecondServer(async (other) => {
+      const { c, answer } = await signedInWithQrOf(other);
+      server.emu.world.requests = [];
+      other.world.requests = [];
+      server.emu.world.injections.push({ path: '/api/auth/user', ...expired401, delayMs: 150, times: 1 });
+      const running = failureOf(getUser(c.client));
+      await c.client.setUserFromJwtToken(answer.token, answer.refreshToken, false, other.url);
+      await c.client.reInit(other.url);
+      const e = await running;
+      expect([e?.status, e?.errorCode]).toEqual([401, VelunorErrorCode.jwtTokenExpired]);
+      expect(server.emu.world.requests.map((r) => r.path)).toEqual(['/api/auth/user']);
+      expect(other.world.requests.map((r) => r.path)).toEqual(['/api/system/info']);
+      expect(c.client.getAuthUser()?.sub).toBe('customer@velunor.local');
+      expect(c.storage.values.get(tokenOriginKey)).toBe(new URL(other.url).origin);
+    }));
+
+  it('drops stored tokens of another server at start, without sending anything', () =>
+    withSecondServer(async (other) => {
+      const first = makeClient();
+      await first.client.login(tenant);
+      expect(first.storage.values.get(tokenOriginKey)).toBe(new URL(server.emu.url).origin);
+      const c = makeClient(other.url, first.storage);
+      await c.client.init();
+      await settle();
+      expect(other.world.requests).toEqual([]);
+      expect(c.client.getAuthUser()).toBeUndefined();
+      expect(c.storage.values.size).toBe(0);
+      expect(c.events).toEqual(['user']);
     }));
 
   it('does not carry the token header over a redirect to another origin', async () => {

@@ -2,6 +2,7 @@ import { isAxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosRe
 import { jwtDecode } from 'jwt-decode';
 import { VelunorError, VelunorErrorCode, isConnectionFailure, toVelunorError } from './error/VelunorError';
 import { apiPath } from './http/apiPath';
+import { originOf } from './http/originOf';
 import { createHttpClient, defaultTimeoutMs } from './http/createHttpClient';
 import { queueTask } from './http/queueTask';
 import {
@@ -10,7 +11,7 @@ import {
   type RequestConfig,
   type RequestOptions,
 } from './http/RequestConfig';
-import { HttpInterceptor, type TokenSource } from './interceptor/HttpInterceptor';
+import { HttpInterceptor, serverChanged, type TokenSource } from './interceptor/HttpInterceptor';
 import { Authority } from './model/auth/Authority';
 import { AuthUser } from './model/auth/AuthUser';
 import { LoginRequest } from './model/auth/LoginRequest';
@@ -32,7 +33,7 @@ import { NotificationsService } from './service/NotificationsService';
 import { TenantService } from './service/TenantService';
 import { TwoFactorAuthService } from './service/TwoFactorAuthService';
 import { UserService } from './service/UserService';
-import { jwtTokenKey, refreshTokenKey, type VnStorage } from './storage/VnStorage';
+import { jwtTokenKey, refreshTokenKey, tokenOriginKey, type VnStorage } from './storage/VnStorage';
 
 /** Runs a parse function on a decoded answer, possibly off the UI thread. */
 export type ComputeFunc = <Q, R>(parse: (message: Q) => R, message: Q) => Promise<R>;
@@ -64,14 +65,6 @@ export interface RefreshOptions {
 }
 
 const limitedScopes: readonly Authority[] = [Authority.PRE_VERIFICATION_TOKEN, Authority.MFA_CONFIGURATION_TOKEN];
-
-function originOf(url: string): string {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return url;
-  }
-}
 
 /** A time claim of a token ("exp", "iat": seconds since the epoch), or undefined when it cannot be read. */
 function tokenTime(token: string, claim: 'exp' | 'iat'): number | undefined {
@@ -139,6 +132,8 @@ export class VelunorClient implements TokenSource {
   private authUser?: AuthUser;
   // The server the tokens in memory were issued by.
   private tokenOrigin?: string;
+  // The origin the store holds for its tokens, as last read or written.
+  private storedTokenOrigin?: string;
   private pendingRefresh?: Promise<boolean>;
   private refreshing = false;
   // Every request that waited for one refresh that left no token gets the same error, reported once.
@@ -303,8 +298,14 @@ export class VelunorClient implements TokenSource {
     return this.refreshToken;
   }
 
-  currentServerToken(): string | undefined {
-    return this.tokenOrigin === this.origin ? this.jwtToken : undefined;
+  /** The origin of the server the client is bound to. */
+  get serverOrigin(): string {
+    return this.origin;
+  }
+
+  /** The access token for a request to `origin`: only to the current server, and only its own. */
+  tokenFor(origin: string): string | undefined {
+    return origin === this.origin && this.tokenOrigin === this.origin ? this.jwtToken : undefined;
   }
 
   isJwtTokenValid(): boolean {
@@ -358,8 +359,16 @@ export class VelunorClient implements TokenSource {
     try {
       const storedJwt = await this.storage.getItem(jwtTokenKey);
       const storedRefresh = await this.storage.getItem(refreshTokenKey);
+      const storedOrigin = await this.storage.getItem(tokenOriginKey);
       const jwt = typeof storedJwt === 'string' ? storedJwt : undefined;
       const refresh = typeof storedRefresh === 'string' ? storedRefresh : undefined;
+      // Tokens of another server are never sent here; tokens stored before their origin was
+      // kept count as this server's.
+      this.storedTokenOrigin = typeof storedOrigin === 'string' ? storedOrigin : undefined;
+      if (this.storedTokenOrigin !== undefined && this.storedTokenOrigin !== this.origin) {
+        await this.clearTokens();
+        return;
+      }
       if (this.isTokenValid(jwt)) {
         // The store holds these already: only the memory and the application are told.
         this.keepInMemory(jwt, refresh);
@@ -470,6 +479,8 @@ export class VelunorClient implements TokenSource {
       this.keepInMemory(undefined, undefined);
       await this.storage.deleteItem(jwtTokenKey);
       await this.storage.deleteItem(refreshTokenKey);
+      await this.storage.deleteItem(tokenOriginKey);
+      this.storedTokenOrigin = undefined;
       return;
     }
     const user = this.getAuthUserFromJwt(token);
@@ -479,6 +490,14 @@ export class VelunorClient implements TokenSource {
     this.refreshToken = refreshToken;
     this.authUser = user;
     this.tokenOrigin = originOf(origin);
+    // The old tokens go before the new origin is written, so the store never pairs one server's
+    // tokens with another's origin, whenever the app stops.
+    if (this.storedTokenOrigin !== this.tokenOrigin) {
+      await this.storage.deleteItem(jwtTokenKey);
+      await this.storage.deleteItem(refreshTokenKey);
+      await this.storage.setItem(tokenOriginKey, this.tokenOrigin);
+      this.storedTokenOrigin = this.tokenOrigin;
+    }
     await this.storage.setItem(jwtTokenKey, token);
     if (refreshToken === undefined) await this.storage.deleteItem(refreshTokenKey);
     else await this.storage.setItem(refreshTokenKey, refreshToken);
@@ -486,12 +505,7 @@ export class VelunorClient implements TokenSource {
 
   // Tokens that arrive after the client was re-bound to another server are not kept.
   private assertSameServer(origin: string): void {
-    if (origin !== this.origin) {
-      throw new VelunorError({
-        message: 'The server was changed while the request ran',
-        errorCode: VelunorErrorCode.general,
-      });
-    }
+    if (origin !== this.origin) throw serverChanged();
   }
 
   private clearTokens(): Promise<void> {
@@ -598,6 +612,10 @@ export class VelunorClient implements TokenSource {
     }
     const http = options.internalHttpClient ?? this.http;
     const origin = this.origin;
+    // A refresh token goes only to the server that issued it, and only while the client is bound to it.
+    if (this.tokenOrigin !== origin || originOf(http.defaults.baseURL ?? '') !== origin) {
+      throw serverChanged();
+    }
     try {
       const body = JSON.stringify(new RefreshTokenRequest(refreshToken!).toJson());
       const response = await http.post<unknown>('/api/auth/token', body, {

@@ -7,6 +7,7 @@ import {
 } from 'axios';
 import { VelunorError, VelunorErrorCode, toVelunorError } from '../error/VelunorError';
 import { createHttpClient, inBrowser } from '../http/createHttpClient';
+import { originOf } from '../http/originOf';
 import { InterceptorConfig, KeyInterceptConfig } from './InterceptorConfig';
 
 /** What the interceptor needs of the client. */
@@ -14,8 +15,10 @@ export interface TokenSource {
   readonly refreshTokenPending: boolean;
   /** Settles when the restore of the stored session has ended; undefined when none runs. */
   readonly restoring: Promise<void> | undefined;
-  /** The access token, when it belongs to the server the client is bound to. */
-  currentServerToken(): string | undefined;
+  /** The origin of the server the client is bound to. */
+  readonly serverOrigin: string;
+  /** The access token for a request to `origin`: only to the current server, and only its own. */
+  tokenFor(origin: string): string | undefined;
   isJwtTokenValid(): boolean;
   refreshJwtToken(options: { internalHttpClient: AxiosInstance; interceptRefreshToken: boolean }): Promise<void>;
 }
@@ -27,6 +30,10 @@ export interface InterceptorHooks {
 }
 
 const authHeader = 'X-Authorization';
+
+/** The failure of a request, a sign-in or a refresh that belongs to a server the client has left. */
+export const serverChanged = () =>
+  new VelunorError({ message: 'The server was changed while the request ran', errorCode: VelunorErrorCode.general });
 const notTokenBasedPrefixes = ['/api/auth/login', '/api/auth/token', '/api/noauth'];
 
 const isPlatformRequest = (path: string) => path.startsWith('/api/');
@@ -91,7 +98,12 @@ export class HttpInterceptor {
     const config = InterceptorConfig.fromExtra(request.extra);
     if (!config.isRetry) this.countUp(path, config);
     if (!isTokenBased(path)) return request;
-    const token = this.client.currentServerToken();
+    // A request of a server the client has left (a resend, or one made by a screen of the old
+    // server) is never sent with a token of the new one.
+    if (originOf(request.baseURL ?? '') !== this.client.serverOrigin) {
+      throw this.unsent(request, serverChanged());
+    }
+    const token = this.client.tokenFor(this.client.serverOrigin);
     if (!token && !this.client.refreshTokenPending) {
       throw this.unsent(request, new VelunorError({ message: 'Unauthorized!' }));
     }
@@ -129,7 +141,8 @@ export class HttpInterceptor {
     const status = isAxiosError(failure) ? failure.response?.status : undefined;
     const tokenExpired =
       error.refreshTokenPending || (status === 401 && error.errorCode === VelunorErrorCode.jwtTokenExpired);
-    if (!config.isRetry && isTokenBased(path) && tokenExpired) {
+    const toCurrentServer = originOf(request.baseURL ?? '') === this.client.serverOrigin;
+    if (!config.isRetry && isTokenBased(path) && tokenExpired && toCurrentServer) {
       return this.refreshAndResend(request, config);
     }
     const silent = config.ignoreErrors || (status === 401 && error.errorCode === VelunorErrorCode.credentialsExpired);
@@ -148,13 +161,13 @@ export class HttpInterceptor {
     const restoring = this.client.restoring;
     if (!sentWith && restoring) {
       await restoring.catch(() => undefined);
-      if (!this.client.currentServerToken()) {
+      if (!this.client.tokenFor(this.client.serverOrigin)) {
         this.countDown(path, config);
         throw this.passOn(new VelunorError({ message: 'Unauthorized!' }), !config.ignoreErrors);
       }
     }
     try {
-      const token = this.client.currentServerToken();
+      const token = this.client.tokenFor(this.client.serverOrigin);
       // Another request may have refreshed since this one was sent: then only resend.
       const refreshedMeanwhile =
         token !== undefined && KeyInterceptConfig.jwt(token).headerValue !== sentWith && this.client.isJwtTokenValid();

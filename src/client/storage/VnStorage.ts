@@ -14,3 +14,5 @@ export interface VnStorage {
 /** The client's keys. */
 export const jwtTokenKey = 'jwt_token';
 export const refreshTokenKey = 'refresh_token';
+/** The origin of the server that issued the stored tokens. */
+export const tokenOriginKey = 'token_origin';
