@@ -56,7 +56,7 @@ test.describe('the encrypted store in the browser', () => {
     expect(Object.keys(dump).sort()).toEqual(['securedStorage/entries', 'vn_secure_store/entries']);
     expect(dump['vn_secure_store/entries']).toEqual([{ key: 'key', value: 'CryptoKey AES-GCM extractable=false' }]);
     const box = dump['securedStorage/entries'];
-    expect(box.map((e) => e.key).sort()).toEqual(['jwt_token', 'refresh_token']);
+    expect(box.map((e) => e.key).sort()).toEqual(['jwt_token', 'refresh_token', 'token_origin']);
     const host = new URL(emulator.url).host;
     for (const { value } of box) {
       expect(value).toMatch(/^[A-Za-z0-9_-]+=*$/);
