@@ -67,6 +67,10 @@ describe('test controls', () => {
     ['/__emulator/inject', { path: '/api/system/info', dropConnection: true, times: 0 }],
     ['/__emulator/inject', { path: '/api/system/info' }],
     ['/__emulator/inject', { path: '/api/system/info', status: 500, method: 'FETCH' }],
+    ['/__emulator/inject', { path: '/api/system/info', status: 302, location: '//elsewhere.example/' }],
+    ['/__emulator/inject', { path: '/api/system/info', status: 302, location: 'https://elsewhere.example/' }],
+    ['/__emulator/inject', { path: '/api/system/info', status: 200, location: '/api/auth/user' }],
+    ['/__emulator/inject', { path: '/api/system/info', location: '/api/auth/user' }],
     ['/__emulator/auth/qr', { email: 'tenant@velunor.local', ttlSec: 'long' }],
     ['/__emulator/mobile', { versionInfo: { minVersion: 2 } }],
     ['/__emulator/mobile/pages', { email: 'tenant@velunor.local', pages: 'none' }],
@@ -81,6 +85,14 @@ describe('test controls', () => {
     expect((await post('/api/auth/login', tenant)).status).toBe(200);
     expect((await t.send('GET', '/api/system/info')).body).toEqual({ version: '4.1.0', type: 'Ku' });
     expect((await t.send('GET', '/api/mobile?pkgName=x&platform=ANDROID')).status).toBe(401);
+  });
+
+  it('answer a redirect to a path of this server', async () => {
+    expect(
+      (await post('/__emulator/inject', { path: '/api/system/info', status: 302, location: '/api/x' })).status,
+    ).toBe(200);
+    const res = await fetch(t.emu.url + '/api/system/info', { redirect: 'manual' });
+    expect([res.status, res.headers.get('location')]).toEqual([302, '/api/x']);
   });
 
   it('keep at most 100 injections waiting', async () => {

@@ -49,13 +49,17 @@ const injectionBody = controlBody(
     body: {},
     delayMs: { type: 'integer', minimum: 0, maximum: MAX_DELAY_MS },
     dropConnection: { type: 'boolean' },
+    // A redirect answer (with a 3xx status): a path of this server, never another host ("//host").
+    location: { type: 'string', pattern: '^/(?![/\\\\])', maxLength: 2048 },
     times: { type: 'integer', minimum: 1, maximum: 1000 },
   },
   { required: ['path'] },
 );
-// An injection that neither answers, waits nor drops would do nothing.
+// An injection that neither answers, waits nor drops would do nothing; a location goes with a redirect status.
 Object.assign(injectionBody.schema.body, {
   anyOf: [{ required: ['status'] }, { required: ['delayMs'] }, { required: ['dropConnection'] }],
+  if: { required: ['location'] },
+  then: { required: ['status'], properties: { status: { type: 'integer', minimum: 300, maximum: 399 } } },
 });
 
 /** Refuses a process-only setting by name, so a test learns why rather than "additional properties". */
@@ -175,6 +179,7 @@ export function registerRecorderAndInjections(app: FastifyInstance, world: World
     }
     if (injection.status) {
       const r = reply.code(injection.status);
+      if (injection.location) r.header('location', injection.location);
       return injection.body === undefined ? r.send() : r.send(injection.body);
     }
   });

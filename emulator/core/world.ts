@@ -26,6 +26,8 @@ export interface Injection {
   delayMs?: number;
   /** Drop the connection instead of answering. */
   dropConnection?: boolean;
+  /** The Location header of a redirect answer (a path of this server). */
+  location?: string;
   /** How many matching requests it applies to (1 when not given). */
   times: number;
 }
