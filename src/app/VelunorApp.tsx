@@ -5,7 +5,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { vnKuTheme } from './config/themes/vnTheme';
 import { loadAppLinks } from '../platform/app_links/loadAppLinks';
 import { loadLifecycle } from '../platform/lifecycle/loadLifecycle';
-import { AppRouter } from './config/routes/navigator/AppRouter';
+import { AppNavigator } from './config/routes/navigator/AppNavigator';
 import { oauthProvider } from './core/auth/login/oauthProvider';
 import { userLoading } from './core/auth/login/view/LoginPage';
 import { loginProvider } from './core/auth/state/loginProvider';
@@ -40,9 +40,9 @@ function AppShell({ children }: { children: ReactNode }) {
 
 /** Opens a link that reached the app from outside; a link that is no URL is logged and dropped. */
 function followAppLink(link: string | null): void {
-  if (!link || !serviceRegistry.isRegistered(AppRouter)) return;
+  if (!link || !serviceRegistry.isRegistered(AppNavigator)) return;
   serviceRegistry
-    .get(AppRouter)
+    .get(AppNavigator)
     .navigateByAppLink(link)
     .catch((error: unknown) => serviceRegistry.get(VnLogger).error('VelunorApp::followAppLink()', error));
 }

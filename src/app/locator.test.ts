@@ -79,7 +79,7 @@ describe('setUpRootDependencies', () => {
       'ILocalDatabaseService LazySingleton',
       'IEndpointService LazySingleton',
       'IOverlayService LazySingleton',
-      'VelunorAppRouter LazySingleton',
+      'AppNavigator LazySingleton',
       'IDeviceInfoService LazySingleton',
       'IVnClientService SingletonAsync',
       'ICommunicationService LazySingleton',

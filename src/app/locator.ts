@@ -4,8 +4,8 @@ import { VnStorage } from './core/auth/storage/VnStorage';
 import { serviceRegistry } from './core/di/appRegistry';
 import type { ServiceRegistry } from './core/di/ServiceRegistry';
 import { VnLogger } from './core/logger/VnLogger';
-import { AppRouter } from './config/routes/navigator/AppRouter';
-import { createVelunorAppRouter } from './config/routes/VelunorAppRouter';
+import { AppNavigator } from './config/routes/navigator/AppNavigator';
+import { createVelunorAppNavigator } from './config/routes/VelunorAppNavigator';
 import { IVnClientService } from './utils/services/client/IVnClientService';
 import { VnClientService } from './utils/services/client/VnClientService';
 import { CommunicationService } from './utils/services/communication/CommunicationService';
@@ -60,7 +60,7 @@ export async function setUpRootDependencies(
   registry.registerLazySingleton(ILocalDatabaseService, () => new LocalDatabaseService(storage));
   registry.registerLazySingleton(IEndpointService, () => new EndpointService(registry.get(ILocalDatabaseService)));
   registry.registerLazySingleton(IOverlayService, () => new OverlayService());
-  registry.registerLazySingleton(AppRouter, () => createVelunorAppRouter((key) => registry.get(key)));
+  registry.registerLazySingleton(AppNavigator, () => createVelunorAppNavigator((key) => registry.get(key)));
   registry.registerLazySingleton(IDeviceInfoService, () => deviceInfo);
   registry.registerSingletonAsync(IVnClientService, async () => {
     const service = new VnClientService(registry.get(IOverlayService), registry);

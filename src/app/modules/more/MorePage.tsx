@@ -4,7 +4,7 @@ import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import { useCallback, useMemo, useState } from 'react';
 import { loginProvider, useLoginState } from '../../core/auth/state/loginProvider';
-import { useVnRouter } from '../../config/routes/navigator/routerContext';
+import { useNavigator } from '../../config/routes/navigator/routerContext';
 import { useS } from '../../generated/intl';
 import { serviceRegistry } from '../../core/di/appRegistry';
 import { UserDetailsUseCase } from '../../utils/services/user/UserDetailsUseCase';
@@ -20,7 +20,7 @@ const logoutIcon = new VnIcon('material:logout:filled', Logout);
 /** Who is signed in and where, the destinations that did not fit into the bar, and sign-out. */
 export function MorePage() {
   const s = useS();
-  const navigator = useVnRouter();
+  const navigator = useNavigator();
   const user = useLoginState((state) => state.user);
   const morePages = useNavigationState((state) => state.morePages);
   const [signingOut, setSigningOut] = useState(false);

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { Authority } from '../../../client/model/auth/Authority';
 import type { User } from '../../../client/model/auth/User';
-import { useVnRouter } from '../../config/routes/navigator/routerContext';
+import { useNavigator } from '../../config/routes/navigator/routerContext';
 import { VnTextStyles } from '../../config/themes/VnTextStyles';
 import { S, useS } from '../../generated/intl';
 import { serviceRegistry } from '../../core/di/appRegistry';
@@ -36,7 +36,7 @@ export function ProfileWidget({
   user: User | null | undefined;
 }) {
   const s = useS();
-  const navigator = useVnRouter();
+  const navigator = useNavigator();
   const endpoint = serviceRegistry.get(IEndpointService).getCachedEndpoint();
   return (
     <Box sx={{ px: 2, pt: 2, pb: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>

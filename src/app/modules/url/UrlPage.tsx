@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { loadSystemBrowser } from '../../../platform/browser/loadSystemBrowser';
 import { webAddress } from '../../../platform/browser/framingPolicy';
-import { useVnRouter } from '../../config/routes/navigator/routerContext';
+import { useNavigator } from '../../config/routes/navigator/routerContext';
 import { VnTextStyles } from '../../config/themes/VnTextStyles';
 import { FullScreenLoader } from '../../core/auth/login/widgets/FullScreenLoader';
 import { useS } from '../../generated/intl';
@@ -57,7 +57,7 @@ function TitleLines({ title, subtitle }: { title: string; subtitle: string }) {
 /** A web page inside the app, under a bar with its title and host, and a way out to the browser. */
 export function UrlPage({ link }: { link: string }) {
   const s = useS();
-  const navigator = useVnRouter();
+  const navigator = useNavigator();
   const address = webAddress(link);
   const frame = useRef<HTMLIFrameElement>(null);
   const [title, setTitle] = useState<string>(urlPageTexts.firstTitle);

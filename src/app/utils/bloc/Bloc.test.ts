@@ -108,8 +108,21 @@ describe('Bloc', () => {
   });
 });
 
+// A record that says itself what makes two of it equal: its id, not its label.
+class ById {
+  constructor(
+    readonly id: string,
+    readonly label: string,
+  ) {}
+  equals(other: unknown): boolean {
+    return other instanceof ById && other.id === this.id;
+  }
+}
+
 describe('valueEquals', () => {
   it.each([
+    [new ById('a', 'x'), new ById('a', 'y'), true],
+    [[new ById('a', 'x')], [new ById('b', 'x')], false],
     [new CounterState(1), new CounterState(1), true],
     [new CounterState(1), new CounterState(1, true), false],
     [{ a: [1, { b: new Date(5) }] }, { a: [1, { b: new Date(5) }] }, true],

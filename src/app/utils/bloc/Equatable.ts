@@ -8,14 +8,16 @@ export abstract class Equatable {
 }
 
 /**
- * Value equality: `Equatable`s by class and `props`; arrays, dates, maps, sets and objects of the
- * same prototype by their contents; everything else by identity (`Object.is`).
+ * Value equality, the app's one: `Equatable`s by class and `props`; other values with an `equals`
+ * method by it; arrays, dates, maps, sets and objects of the same prototype by their contents;
+ * everything else by identity (`Object.is`).
  */
 export function valueEquals(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
   if (a instanceof Equatable) return sameList(a.props, (b as Equatable).props);
+  if ('equals' in a && typeof a.equals === 'function') return a.equals(b) === true;
   if (Array.isArray(a)) return sameList(a, b as unknown[]);
   if (a instanceof Date) return a.getTime() === (b as Date).getTime();
   if (a instanceof Map) {

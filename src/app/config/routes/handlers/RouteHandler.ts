@@ -1,12 +1,10 @@
+import { valueEquals } from '../../../utils/bloc/Equatable';
+
 /** A value that can be read and whose changes can be followed, with the previous value (a store). */
 export interface Listenable<T> {
   getState(): T;
   subscribe(listener: (state: T, previous: T) => void): () => void;
 }
-
-const sameValue = (a: unknown, b: unknown): boolean =>
-  a === b ||
-  (typeof a === 'object' && a !== null && 'equals' in a && typeof a.equals === 'function' && a.equals(b) === true);
 
 /**
  * Follows one value from the moment it subscribes: no call for the current value, one call per later
@@ -28,7 +26,7 @@ export abstract class RouteHandler<T> {
     if (!source) return;
     this.subscribed = true;
     this.unsubscribe = source.subscribe((next, previous) => {
-      if (sameValue(previous, next)) return;
+      if (valueEquals(previous, next)) return;
       this.run(previous, next);
     });
     this.onSubscribed(source.getState());

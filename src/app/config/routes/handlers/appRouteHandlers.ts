@@ -3,10 +3,9 @@ import { loginOrNone, mobileLoginInfo, navigationOnLoggedIn } from '../appSource
 import { globalNavigatorKey } from '../globalNavigatorKey';
 import type { RouteHandler } from './RouteHandler';
 import { createRouteHandlers } from './routeHandlers';
+import { afterNextFrame } from '../../../utils/async/afterNextFrame';
 
 let handlers: readonly RouteHandler<unknown>[] | undefined;
-
-const afterNextFrame = (task: () => void) => requestAnimationFrame(() => setTimeout(task, 0));
 
 /** The app's four route handlers, made once per process. */
 export function appRouteHandlers(): readonly RouteHandler<unknown>[] {

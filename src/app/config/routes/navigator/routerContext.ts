@@ -15,7 +15,7 @@ function useNavigatorContext() {
 }
 
 /** The app's page stack: push, pushReplacement, go, pop, canPop. */
-export function useVnRouter(): StackNavigator {
+export function useNavigator(): StackNavigator {
   return useNavigatorContext().navigator;
 }
 

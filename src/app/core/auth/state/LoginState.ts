@@ -1,6 +1,7 @@
 import { Authority } from '../../../../client/model/auth/Authority';
 import type { User } from '../../../../client/model/auth/User';
 import type { MobileBasicInfo } from '../../../../client/model/mobile/MobileBasicInfo';
+import { valueEquals } from '../../../utils/bloc/Equatable';
 
 interface LoginStateFields {
   readonly isUserLoaded: boolean;
@@ -8,10 +9,6 @@ interface LoginStateFields {
   readonly mobileLoginInfo: MobileBasicInfo | undefined;
   readonly userScope: Authority | undefined;
 }
-
-const sameValue = (a: unknown, b: unknown): boolean =>
-  a === b ||
-  (typeof a === 'object' && a !== null && 'equals' in a && typeof a.equals === 'function' && a.equals(b) === true);
 
 /** Who is signed in, as the router and the screens see it. Immutable; compared by value. */
 export class LoginState implements LoginStateFields {
@@ -53,8 +50,8 @@ export class LoginState implements LoginStateFields {
       other instanceof LoginState &&
       other.isUserLoaded === this.isUserLoaded &&
       other.userScope === this.userScope &&
-      sameValue(this.user, other.user) &&
-      sameValue(this.mobileLoginInfo, other.mobileLoginInfo)
+      valueEquals(this.user, other.user) &&
+      valueEquals(this.mobileLoginInfo, other.mobileLoginInfo)
     );
   }
 

@@ -1,11 +1,8 @@
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { loadLifecycle } from '../../../../platform/lifecycle/loadLifecycle';
-import { useBackGuard, useCurrentLocation, useVnRouter } from '../../../config/routes/navigator/routerContext';
+import { useBackGuard, useCurrentLocation, useNavigator } from '../../../config/routes/navigator/routerContext';
 import type { StackNavigator } from '../../../config/routes/navigator/StackNavigator';
-import { S } from '../../../generated/intl';
-import { serviceRegistry } from '../../../core/di/appRegistry';
-import { IOverlayService } from '../../../utils/services/overlay/IOverlayService';
+import { confirmExit } from '../../../utils/ui/confirmExit';
 import { BottomBarPathsContext } from '../../../widgets/VnAppBar';
 import { VelunorAppConstants, VnNavigationType } from '../constants/VelunorAppConstants';
 import { NavigationHelper } from '../domain/NavigationHelper';
@@ -47,22 +44,14 @@ export function navigationBack(
   else if (items.length > 0) void navigator.pushReplacement(items[0].path);
 }
 
-/** Asks before leaving the app; closes it when the user confirms and the page is still there. */
-async function confirmExit(isMounted: () => boolean): Promise<void> {
-  const confirmed = await serviceRegistry.get(IOverlayService).showVnDialog(() => ({
-    title: 'Are you sure you want te exit?',
-    message: 'Confirm to close the app',
-    okText: 'OK',
-    cancelText: S.current.cancel,
-  }));
-  if (confirmed === true && isMounted()) await (await loadLifecycle()).exitApp();
-}
+// The main screens ask in fixed texts of their own, not the catalogue's.
+const exitTexts = { title: 'Are you sure you want te exit?', message: 'Confirm to close the app' };
 
 /** The frame of the main screens: the current screen above the bottom bar. */
 export function NavigationPage({ children }: { children: ReactNode }) {
   const items = useNavigationState((s) => s.bottomBarPages);
   const location = useCurrentLocation();
-  const navigator = useVnRouter();
+  const navigator = useNavigator();
   const located = NavigationHelper.getCurrentIndexFromPath(location, items);
   // A tapped tab is highlighted at once, before its page is on top.
   const [tapped, setTapped] = useState<{ index: number; from: string } | null>(null);
@@ -95,7 +84,9 @@ export function NavigationPage({ children }: { children: ReactNode }) {
 
   const onBack = useCallback(() => {
     navigationBack(navigator, currentIndex, items, () => {
-      confirmExit(() => mounted.current).catch((error: unknown) => console.warn('NavigationPage::onBack()', error));
+      confirmExit(exitTexts, () => mounted.current).catch((error: unknown) =>
+        console.warn('NavigationPage::onBack()', error),
+      );
     });
   }, [currentIndex, items, navigator]);
   useBackGuard(onBack);

@@ -10,16 +10,12 @@ import { IOverlayService } from '../overlay/IOverlayService';
 import { VnStorage } from '../../../core/auth/storage/VnStorage';
 import { devLog } from './devLog';
 import { IVnClientService } from './IVnClientService';
+import { afterNextFrame } from '../../async/afterNextFrame';
 
 export interface VnClientServiceOptions {
   /** Runs a callback once the next frame has been drawn, without asking for one. */
   afterNextFrame?: (callback: () => void) => void;
 }
-
-const afterNextFrameDefault = (callback: () => void) => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(callback));
-  else setTimeout(callback);
-};
 
 // Parsing stays on this thread but in a task of its own, so a large page does not hold up the
 // input and paint work queued before it.
@@ -48,7 +44,7 @@ export class VnClientService implements IVnClientService {
     private readonly registry: ServiceRegistry,
     options: VnClientServiceOptions = {},
   ) {
-    this.afterNextFrame = options.afterNextFrame ?? afterNextFrameDefault;
+    this.afterNextFrame = options.afterNextFrame ?? afterNextFrame;
   }
 
   get client(): VelunorClient {

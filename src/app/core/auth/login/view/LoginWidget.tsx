@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import { useVnRouter } from '../../../../config/routes/navigator/routerContext';
-import { AppRouter } from '../../../../config/routes/navigator/AppRouter';
+import { useNavigator } from '../../../../config/routes/navigator/routerContext';
+import { AppNavigator } from '../../../../config/routes/navigator/AppNavigator';
 import { serviceRegistry } from '../../../di/appRegistry';
 import { VnLogger } from '../../../logger/VnLogger';
 import { loginProvider } from '../../state/loginProvider';
@@ -12,14 +12,14 @@ export const resetPasswordRequestPath = '/login/resetPasswordRequest';
 
 /** The sign-in form over the app's services: the login notifier, the router and the logger. */
 export function LoginWidget() {
-  const navigator = useVnRouter();
+  const navigator = useNavigator();
   const { loading, value } = useOauthProvider();
   const deps = useMemo<LoginActionDeps>(
     () => ({
       login: (username, password) => loginProvider().login(username, password),
       oauthLogin: (path) => loginProvider().oauthLogin(path),
-      scanQrCode: () => serviceRegistry.get(AppRouter).navigateTo<{ rawValue?: string | null }>('/qrCodeScan'),
-      navigateByAppLink: (link) => serviceRegistry.get(AppRouter).navigateByAppLink(link),
+      scanQrCode: () => serviceRegistry.get(AppNavigator).navigateTo<{ rawValue?: string | null }>('/qrCodeScan'),
+      navigateByAppLink: (link) => serviceRegistry.get(AppNavigator).navigateByAppLink(link),
       logError: (message, error) => serviceRegistry.get(VnLogger).error(message, error),
     }),
     [],

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { AppRouter } from '../../../../config/routes/navigator/AppRouter';
+import { AppNavigator } from '../../../../config/routes/navigator/AppNavigator';
 import { useBackGuard } from '../../../../config/routes/navigator/routerContext';
 import { useOauthProvider } from '../../../../core/auth/login/oauthProvider';
 import { serviceRegistry } from '../../../../core/di/appRegistry';
@@ -12,7 +12,7 @@ const actions: VersionViewActions = {
   // Only web links open, and outside the app; anything else gets the "Can't launch url" toast.
   onOpenLink: (link) => void Utils.onWebViewLinkPressed(link, async (url) => (await loadSystemBrowser()).open(url)),
   // What the scanner finds is not used here: sign-in by QR code is the login screen's business.
-  onScanQrCode: () => void serviceRegistry.get(AppRouter).navigateTo('/qrCodeScan'),
+  onScanQrCode: () => void serviceRegistry.get(AppNavigator).navigateTo('/qrCodeScan'),
 };
 
 const initialState = new VersionLoadingState();

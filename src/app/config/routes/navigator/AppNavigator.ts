@@ -7,9 +7,9 @@ export interface RouteSettings {
 
 /**
  * The navigator handle of code outside the screens (start-up, services, links), from the registry.
- * A screen uses its own handle, `useVnRouter()`.
+ * A screen uses its own handle, `useNavigator()`.
  */
-export interface AppRouter {
+export interface AppNavigator {
   /** Pushes the path with the arguments as its query; completes with the page's result. */
   navigateTo<T = unknown>(path: string, routeSettings?: RouteSettings): Promise<T | undefined>;
   /** Opens a dashboard; does not wait for its page to close. */
@@ -18,4 +18,4 @@ export interface AppRouter {
   navigateByAppLink(link: string | null | undefined): Promise<void>;
 }
 
-export const AppRouter = token<AppRouter>('VelunorAppRouter');
+export const AppNavigator = token<AppNavigator>('AppNavigator');

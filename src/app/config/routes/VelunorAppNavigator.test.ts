@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { getRoutes } from './getRoutes';
 import { StackNavigator } from './navigator/StackNavigator';
-import { VelunorAppRouter } from './VelunorAppRouter';
+import { VelunorAppNavigator } from './VelunorAppNavigator';
 
 function setUp(mounted = true) {
   const navigator = new StackNavigator({ routes: getRoutes() });
@@ -12,10 +12,10 @@ function setUp(mounted = true) {
     deleteInitialAppLink: vi.fn(async () => {}),
     logger: { debug: vi.fn(), error: vi.fn() },
   };
-  return { router: new VelunorAppRouter(deps), navigator, push, deps };
+  return { router: new VelunorAppNavigator(deps), navigator, push, deps };
 }
 
-describe('VelunorAppRouter', () => {
+describe('VelunorAppNavigator', () => {
   it('pushes the arguments as one query component each, so the route reads back exactly that value', async () => {
     const { router, navigator, deps } = setUp();
     void router.navigateTo('/login', { arguments: { redirect: 'a&b=c d' } });

@@ -7,12 +7,12 @@ import type { DashboardArgumentsEntity } from './dashboardRoutes';
 import { globalNavigatorKey } from './globalNavigatorKey';
 import { buildQuery, parseLocation, withQuery } from './navigator/location';
 import { RouteMatcher } from './navigator/RouteMatcher';
-import type { AppRouter, RouteSettings } from './navigator/AppRouter';
+import type { AppNavigator, RouteSettings } from './navigator/AppNavigator';
 import type { StackNavigator } from './navigator/StackNavigator';
 
 export type { RouteSettings };
 
-export interface VelunorAppRouterDeps {
+export interface VelunorAppNavigatorDeps {
   /** The root navigator, or null before it is mounted. */
   readonly navigator: () => StackNavigator | null;
   readonly hideNotification: () => void;
@@ -24,10 +24,10 @@ export interface VelunorAppRouterDeps {
 const refusedLinkPaths = [/^\/url(\/|$)/];
 
 /** Navigation for code outside the screens: by path, to a dashboard, or by an app link. */
-export class VelunorAppRouter implements AppRouter {
+export class VelunorAppNavigator implements AppNavigator {
   private readonly matcher = new RouteMatcher(getRoutes());
 
-  constructor(private readonly deps: VelunorAppRouterDeps) {}
+  constructor(private readonly deps: VelunorAppNavigatorDeps) {}
 
   /** The root navigator, or null before the root component has mounted it. */
   get navigator(): StackNavigator | null {
@@ -71,7 +71,7 @@ export class VelunorAppRouter implements AppRouter {
     const path = url.protocol === 'http:' || url.protocol === 'https:' ? url.pathname : customSchemePath(url);
     this.deps.logger.debug(`VnContext: navigate by appLink ${url.protocol.replace(/:$/, '')}://${url.host}${path}`);
     if (!this.matcher.match(path) || refusedLinkPaths.some((r) => r.test(path))) {
-      this.deps.logger.error(`VelunorAppRouter::navigateByAppLink() ignored a link to ${path}`);
+      this.deps.logger.error(`VelunorAppNavigator::navigateByAppLink() ignored a link to ${path}`);
       return;
     }
     const args: Record<string, unknown> = {};
@@ -87,8 +87,8 @@ function customSchemePath(url: URL): string {
 }
 
 /** The app router service over the registry's root services and the root navigator. */
-export function createVelunorAppRouter(get: <T>(key: ServiceKey<T>) => T): VelunorAppRouter {
-  return new VelunorAppRouter({
+export function createVelunorAppNavigator(get: <T>(key: ServiceKey<T>) => T): VelunorAppNavigator {
+  return new VelunorAppNavigator({
     navigator: () => globalNavigatorKey.current,
     hideNotification: () => get(IOverlayService).hideNotification(),
     deleteInitialAppLink: () => get(ILocalDatabaseService).deleteInitialAppLink(),
