@@ -1,61 +1,118 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import axios from 'axios';
-import { startEmulator } from '../emulator/server';
-import { defaultHttpOptions } from '../src/client/http/RequestConfig';
+import { build } from 'vite';
 import { LoginRequest } from '../src/client/model/auth/LoginRequest';
 import { InMemoryVnStorage } from '../src/client/storage/InMemoryVnStorage';
 import { VelunorClient, computeInline } from '../src/client/VelunorClient';
+import { benchPath, makeRun, type ClientBenchPage, type RunResult, type Transport } from './client_page/runs';
+import { launchChromium } from './lib/browser';
+import { startEmulatorProcess, type EmulatorProcess } from './lib/emulatorProcess';
+import { check, finish, machineLoad, median, roundsFromEnv, verdict, type Verdict } from './lib/report';
 
-// 1,000 sequential signed-in GETs through the client and through bare axios against the same
-// emulator. The client's own work (token check, header, counting, error mapping) should cost at
-// most 15 % on top of the transport.
-const LIMIT = 1.15;
-const count = 1000;
-const rounds = 3;
-const path = '/api/auth/user';
+// Sequential signed-in GETs through the client and through bare axios against an emulator in a
+// process of its own, in alternating paired rounds: in Node (both over axios's http transport) and
+// in Chromium (both over its fetch transport, from a page bundled by Vite and served by the
+// emulator). Scenarios (arguments; all when none is given): `node`, `chromium`. The client's own
+// work (token check, header, counting, error mapping) may cost at most 10 % over the transport.
+const target = 1.1;
+const count = 200;
+const rounds = roundsFromEnv(24, 15);
+const tenant = { email: 'tenant@velunor.local', password: 'tenant' };
+const root = resolve(import.meta.dirname, '..');
 
-const emulator = await startEmulator();
-try {
-  const client = new VelunorClient(
-    emulator.url,
-    new InMemoryVnStorage(),
-    () => {},
-    () => {},
-    () => {},
-    () => {},
-    computeInline,
+type Scenario = 'node' | 'chromium';
+const known: Scenario[] = ['node', 'chromium'];
+const asked = process.argv.slice(2);
+for (const a of asked) check(known.includes(a as Scenario), `unknown scenario "${a}" (known: ${known.join(', ')})`);
+const scenarios = (asked.length ? asked : known) as Scenario[];
+
+type Run = (transport: Transport, count: number) => Promise<RunResult>;
+
+/** One checked run: every request reached the server with a token and the last answer was the user's. */
+async function checkedRun(server: EmulatorProcess, run: Run, transport: Transport): Promise<number> {
+  await server.clearRequests();
+  const result = await run(transport, count);
+  const received = (await server.requests()).filter(
+    (r) => r.method === 'GET' && r.path === benchPath && r.headers['x-authorization'],
   );
-  await client.login(new LoginRequest('tenant@velunor.local', 'tenant'));
-  const bare = axios.create({ baseURL: emulator.url });
-  const headers = { 'Content-Type': 'application/json', 'X-Authorization': `Bearer ${client.getJwtToken()}` };
-
-  const viaClient = async () => {
-    for (let i = 0; i < count; i++) await client.get(path, defaultHttpOptions());
-  };
-  const viaAxios = async () => {
-    for (let i = 0; i < count; i++) await bare.get(path, { headers });
-  };
-  const time = async (run: () => Promise<void>) => {
-    const start = performance.now();
-    await run();
-    return performance.now() - start;
-  };
-
-  // Warm both paths up, then take the best of a few alternating rounds of each.
-  await time(viaClient);
-  await time(viaAxios);
-  let clientMs = Infinity;
-  let axiosMs = Infinity;
-  for (let r = 0; r < rounds; r++) {
-    axiosMs = Math.min(axiosMs, await time(viaAxios));
-    clientMs = Math.min(clientMs, await time(viaClient));
-  }
-  emulator.world.requests = [];
-  console.log(`${count} sequential signed-in GETs ${path}`);
-  console.log(`  client:     ${clientMs.toFixed(0)} ms (${((clientMs * 1000) / count).toFixed(0)} µs each)`);
-  console.log(`  bare axios: ${axiosMs.toFixed(0)} ms (${((axiosMs * 1000) / count).toFixed(0)} µs each)`);
-  const ratio = clientMs / axiosMs;
-  console.log(`  ratio:      ${ratio.toFixed(3)} (target at most ${LIMIT}) ${ratio <= LIMIT ? 'OK' : 'TOO SLOW'}`);
-  if (ratio > LIMIT) process.exitCode = 1;
-} finally {
-  await emulator.close();
+  check(received.length === count, `${transport}: the server received ${received.length} of ${count} requests`);
+  check(result.status === 200 && result.email === tenant.email, `${transport}: the answer was not the user's`);
+  return result.ms;
 }
+
+async function compare(scenario: Scenario, server: EmulatorProcess, run: Run): Promise<Verdict> {
+  const times = { client: [] as number[], axios: [] as number[] };
+  for (let i = 0; i <= rounds; i++) {
+    const order: Transport[] = i % 2 === 0 ? ['client', 'axios'] : ['axios', 'client'];
+    const got: Partial<Record<Transport, number>> = {};
+    for (const t of order) got[t] = await checkedRun(server, run, t);
+    if (i === 0) continue; // warm-up
+    times.client.push(got.client!);
+    times.axios.push(got.axios!);
+  }
+  const each = (xs: number[]) => `${((median(xs) * 1000) / count).toFixed(0)} µs`;
+  console.log(
+    `\n${scenario}: ${count} sequential signed-in GETs ${benchPath} a round; ` +
+      `client ${each(times.client)} each, bare axios ${each(times.axios)} each (medians)`,
+  );
+  return verdict(
+    `client in ${scenario}`,
+    times.client.map((c, i) => c / times.axios[i]),
+    target,
+  );
+}
+
+async function inNode(): Promise<Verdict> {
+  const server = await startEmulatorProcess();
+  try {
+    const noop = () => {};
+    const client = new VelunorClient(server.url, new InMemoryVnStorage(), noop, noop, noop, noop, computeInline);
+    await client.login(new LoginRequest(tenant.email, tenant.password));
+    return await compare('node', server, makeRun(client, axios.create({ baseURL: server.url, adapter: 'http' })));
+  } finally {
+    await server.close();
+  }
+}
+
+async function inChromium(): Promise<Verdict> {
+  const dir = mkdtempSync(join(tmpdir(), 'vn-client-bench-'));
+  let server: EmulatorProcess | undefined;
+  const browser = await launchChromium();
+  try {
+    await build({
+      configFile: join(root, 'bench', 'client_page', 'vite.config.ts'),
+      logLevel: 'error',
+      build: { outDir: dir, emptyOutDir: true },
+    });
+    server = await startEmulatorProcess(dir);
+    const page = await (await browser.newContext()).newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(server.url + '/');
+    await page.waitForFunction(() => 'vnBench' in window);
+    // Evaluated in the page: each function names the page's object itself.
+    type BenchWindow = { vnBench: ClientBenchPage };
+    await page.evaluate(
+      ([email, password]) => (window as unknown as BenchWindow).vnBench.login(email, password),
+      [tenant.email, tenant.password],
+    );
+    const run: Run = (transport, n) =>
+      page.evaluate(([t, c]) => (window as unknown as BenchWindow).vnBench.run(t, c), [transport, n] as const);
+    const result = await compare('chromium', server, run);
+    check(errors.length === 0, `page errors: ${errors.join('; ')}`);
+    return result;
+  } finally {
+    await browser.close();
+    await server?.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
+console.log(`${rounds} paired rounds after one warm-up; before: ${machineLoad()}`);
+const verdicts: Verdict[] = [];
+for (const scenario of scenarios) verdicts.push(await (scenario === 'node' ? inNode() : inChromium()));
+console.log(`\nafter: ${machineLoad()}`);
+finish(verdicts);

@@ -1,14 +1,36 @@
-import { readdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
 
-// Runs every bench/*.bench.ts in turn; each prints its own figures.
-const here = dirname(fileURLToPath(import.meta.url));
-const only = process.argv[2];
-for (const file of readdirSync(here)
-  .filter((f) => f.endsWith('.bench.ts'))
-  .sort()) {
-  if (only && !file.includes(only)) continue;
-  console.log(`\n== ${file}`);
-  await import(join(here, file));
+/**
+ * The benchmarks, in the order `npm run bench` runs them. Each is a script of its own that prints
+ * its ratios, their spread and a verdict per target, and exits non-zero when over one. Add a
+ * benchmark by adding a line.
+ */
+const benchmarks: readonly { name: string; file: string; about: string }[] = [
+  { name: 'parsing', file: 'parsing.bench.ts', about: 'reading a page of records vs JSON.parse alone' },
+  { name: 'client', file: 'client.bench.ts', about: 'the client vs bare axios, in Node and in Chromium' },
+  { name: 'startup', file: 'startup.bench.ts', about: 'cold start and signed-in reload vs a bare page' },
+];
+
+// `npm run bench` runs them all; `npm run bench -- <name> [scenario...]` runs one, passing it the rest.
+const [only, ...rest] = process.argv.slice(2);
+const chosen = only ? benchmarks.filter((b) => b.name === only) : benchmarks;
+if (chosen.length === 0) {
+  console.error(`unknown benchmark "${only}"; known:`);
+  for (const b of benchmarks) console.error(`  ${b.name.padEnd(10)} ${b.about}`);
+  process.exit(2);
+}
+
+const failed: string[] = [];
+for (const b of chosen) {
+  console.log(`\n== ${b.name}: ${b.about}`);
+  // A process each: one benchmark's browser, servers and heap do not weigh on the next.
+  const run = spawnSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, b.file), ...rest], {
+    stdio: 'inherit',
+  });
+  if (run.status !== 0) failed.push(`${b.name} (${run.status ?? run.signal})`);
+}
+if (failed.length > 0) {
+  console.log(`\nbenchmarks failed or over target: ${failed.join(', ')}`);
+  process.exitCode = 1;
 }

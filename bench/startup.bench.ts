@@ -1,108 +1,235 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { availableParallelism, loadavg, tmpdir } from 'node:os';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Response } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { build } from 'vite';
-import { chromiumPath } from '../e2e/chromium';
-import { startEmulator } from '../emulator/server';
+import {
+  fixedWorkMs,
+  launchChromium,
+  phoneContext,
+  readyMark,
+  readyProbe,
+  throttleCpu,
+  type ReadyMark,
+} from './lib/browser';
+import { startEmulatorProcess, type EmulatorProcess, type RecordedRequest } from './lib/emulatorProcess';
+import { check, finish, machineLoad, median, roundsFromEnv, verdict, type Verdict } from './lib/report';
 
-// Start-up of the app against a bare React + Material UI page with a sign-in form, both built by
-// Vite with the app's configuration and served by the emulator: time from navigation start until
-// the sign-in form answers input, and the gzip size of the JavaScript loaded until then. No CPU
-// throttling: the machine's load is printed instead, and the two pages alternate so it hits both alike.
-const runs = Number(process.env.BENCH_RUNS ?? 21);
+// Start-up of the app against a bare React + Material UI page (bench/bare, built with its own
+// plain configuration), both served by an emulator process of their own: in a fresh browser
+// context each time, CPU throttled 4x, the two alternating in paired rounds. Scenarios (arguments;
+// all when none is given): `cold` (first start to a usable sign-in form) and `signed-in` (reload
+// with a stored session to the drawn home page: bottom bar and home page). For each: the time
+// ratio and the ratio of gzip JavaScript loaded until then, medians of the per-round ratios.
+const cpuSlowdown = 4;
+const rounds = roundsFromEnv(16, 15);
 const root = resolve(import.meta.dirname, '..');
-const work = mkdtempSync(join(tmpdir(), 'vn-startup-'));
+const tenant = { email: 'tenant@velunor.local', password: 'tenant' };
 
-async function buildInto(entryRoot: string, outDir: string): Promise<void> {
-  await build({
-    root: entryRoot,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
+type Scenario = 'cold' | 'signed-in';
+const targets: Record<Scenario, { time: number; js: number; what: string }> = {
+  cold: { time: 1.3, js: 2, what: 'cold start to a usable sign-in form' },
+  'signed-in': { time: 1.5, js: 2, what: 'signed-in reload to a drawn home page' },
+};
+const asked = process.argv.slice(2);
+for (const a of asked) check(a in targets, `unknown scenario "${a}" (known: ${Object.keys(targets).join(', ')})`);
+const scenarios = (asked.length ? asked : Object.keys(targets)) as Scenario[];
+
+// The sign-in form, the same selectors on both pages: an enabled password field and submit button.
+const signInForm = ['form input[type="password"]:not([disabled])', 'form button[type="submit"]:not([disabled])'];
+
+interface Side {
+  name: 'app' | 'bare';
+  dir: string;
+  server: EmulatorProcess;
+  ready: Record<Scenario, string[]>;
+  /** Brings a fresh page to the state the reload starts from. */
+  prepareReload(page: Page): Promise<void>;
+  /** Throws when the page did not do what the scenario means to time. */
+  verify(scenario: Scenario, page: Page, mark: ReadyMark, requests: RecordedRequest[]): void;
 }
 
-/**
- * Marks the moment an enabled password field and a button are on screen with nothing loading over
- * them (no progress indicator outside a hidden or fading-out part: for the app, the sign-in form
- * once its loader goes) and the main thread has had a turn after the next frame. Kept as text: the
- * page must get it exactly as written, without the runner's helpers.
- */
-const interactiveProbe = `
-  (function () {
-    function check() {
-      var busy = Array.prototype.some.call(document.querySelectorAll('[role="progressbar"]'), function (e) { return !e.closest('[aria-hidden="true"], [hidden]'); });
-      if (!document.querySelector('input[type="password"]:not([disabled])') || !document.querySelector('button') || busy) return requestAnimationFrame(check);
-      requestAnimationFrame(function () { setTimeout(function () { window.__vnInteractive = performance.now(); }, 0); });
-    }
-    requestAnimationFrame(check);
-  })();
-`;
-
-async function measure(browser: Browser, url: string): Promise<{ ms: number; gzipBytes: number }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
-  const page = await context.newPage();
-  await page.addInitScript({ content: interactiveProbe });
-  const scripts = new Map<string, Response>();
-  page.on('response', (r) => {
-    if (r.request().resourceType() === 'script') scripts.set(r.url(), r);
-  });
-  await page.goto(url);
-  const ms = (await (await page.waitForFunction('window.__vnInteractive')).jsonValue()) as number;
-  // Only what had arrived by then: a script the page asks for later loads after the form is usable.
-  // Read and compressed only now: this process also serves the page, and doing it while the page
-  // loads would hold up the answers the page waits for.
-  const arrived = [...scripts.values()];
-  const bodies = await Promise.all(arrived.map((r) => r.body().catch(() => undefined)));
-  const sizes = bodies.map((b) => (b ? gzipSync(b, { level: 9 }).length : 0));
-  await context.close();
-  return { ms, gzipBytes: sizes.reduce((a, b) => a + b, 0) };
+interface Sample {
+  ms: number;
+  gzipBytes: number;
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const load = () =>
-  `load average ${loadavg()
-    .map((l) => l.toFixed(1))
-    .join(' ')} on ${availableParallelism()} cores`;
-const spread = (xs: number[]) => `${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)} ms`;
-
-const appDir = join(work, 'app');
-const bareDir = join(work, 'bare');
-await buildInto(root, appDir);
-await buildInto(join(root, 'bench', 'bare'), bareDir);
-const app = await startEmulator({ appDir });
-const bare = await startEmulator({ appDir: bareDir });
-console.log(`before: ${load()}`);
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
-try {
-  const results = { app: [] as { ms: number; gzipBytes: number }[], bare: [] as { ms: number; gzipBytes: number }[] };
-  // Alternate the two so that a slow moment of the machine falls on both alike.
-  for (let i = 0; i < runs + 1; i++) {
-    const a = await measure(browser, app.url + '/');
-    const b = await measure(browser, bare.url + '/');
-    if (i === 0) continue; // warm-up: the first launch of each pays for the browser's own start
-    results.app.push(a);
-    results.bare.push(b);
+const gzipCache = new Map<string, number>();
+function gzipBytes(side: Side, mark: ReadyMark): number {
+  let total = 0;
+  for (const url of new Set(mark.scripts)) {
+    const u = new URL(url);
+    check(u.origin === side.server.url, `${side.name} loaded a script from elsewhere: ${url}`);
+    const file = join(side.dir, decodeURIComponent(u.pathname));
+    check(existsSync(file), `${side.name} loaded a script that is not in its build: ${url}`);
+    let size = gzipCache.get(file);
+    if (size === undefined) gzipCache.set(file, (size = gzipSync(readFileSync(file), { level: 9 }).length));
+    total += size;
   }
-  const appMs = median(results.app.map((r) => r.ms));
-  const bareMs = median(results.bare.map((r) => r.ms));
-  const appKb = median(results.app.map((r) => r.gzipBytes)) / 1024;
-  const bareKb = median(results.bare.map((r) => r.gzipBytes)) / 1024;
-  const timeRatio = appMs / bareMs;
-  const sizeRatio = appKb / bareKb;
-  console.log(`after: ${load()}`);
-  console.log(
-    `start-up to interactive sign-in form (median of ${runs}): app ${appMs.toFixed(0)} ms (${spread(results.app.map((r) => r.ms))}), ` +
-      `bare page ${bareMs.toFixed(0)} ms (${spread(results.bare.map((r) => r.ms))})`,
-  );
-  console.log(`start-up JavaScript (gzip): app ${appKb.toFixed(1)} KiB, bare page ${bareKb.toFixed(1)} KiB`);
-  console.log(`time ratio ${timeRatio.toFixed(2)} (target <= 1.5) ${timeRatio <= 1.5 ? 'ok' : 'OVER'}`);
-  console.log(`size ratio ${sizeRatio.toFixed(2)} (target <= 2) ${sizeRatio <= 2 ? 'ok' : 'OVER'}`);
+  for (const text of mark.inline) total += gzipSync(text, { level: 9 }).length;
+  return total;
+}
+
+let baselineWorkMs = 0;
+
+async function measure(browser: Browser, side: Side, scenario: Scenario, shot?: string): Promise<Sample> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    if (scenario === 'signed-in') await side.prepareReload(page);
+    await page.addInitScript({ content: readyProbe(side.ready[scenario]) });
+    await throttleCpu(page, cpuSlowdown);
+    await side.server.clearRequests();
+    if (scenario === 'cold') await page.goto(side.server.url + '/', { waitUntil: 'commit' });
+    else await page.reload({ waitUntil: 'commit' });
+    const mark = await readyMark(page);
+    // What the page shows at its mark, to look at: BENCH_SHOTS=<folder>.
+    if (shot) await page.screenshot({ path: shot });
+    const workMs = await fixedWorkMs(page);
+    check(
+      workMs >= baselineWorkMs * (cpuSlowdown / 2),
+      `${side.name}: the CPU was not throttled (fixed work ${workMs.toFixed(0)} ms, unthrottled ${baselineWorkMs.toFixed(0)} ms)`,
+    );
+    check(errors.length === 0, `${side.name}: page errors: ${errors.join('; ')}`);
+    check(mark.scripts.length > 0, `${side.name}: no script had loaded by the mark`);
+    for (const s of mark.documentScripts) {
+      check(mark.scripts.includes(s), `${side.name}: the page's own script ${s} is not among those counted`);
+    }
+    side.verify(scenario, page, mark, await side.server.requests());
+    return { ms: mark.at, gzipBytes: gzipBytes(side, mark) };
+  } finally {
+    await context.close();
+  }
+}
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+function appSide(dir: string, server: EmulatorProcess): Side {
+  return {
+    name: 'app',
+    dir,
+    server,
+    ready: {
+      cold: signInForm,
+      'signed-in': ['nav[role="tablist"][aria-label="Main navigation"] [role="tab"]', '[data-home-view] header h1'],
+    },
+    async prepareReload(page) {
+      await page.goto(server.url + '/');
+      await page.getByRole('textbox', { name: 'Email*' }).fill(tenant.email);
+      await page.getByLabel('Password*').fill(tenant.password);
+      await page.getByRole('button', { name: 'Log In' }).click();
+      await page.getByRole('tablist', { name: 'Main navigation' }).waitFor();
+      // What the app loads once idle is in the cache before the reload, as after any session.
+      await page.waitForTimeout(1000);
+    },
+    verify(scenario, page, mark, requests) {
+      const path = pathOf(page);
+      if (scenario === 'cold') {
+        check(path === '/login', `app: the cold start ended on ${path}, not the sign-in page`);
+        check(
+          requests.some((r) => r.path.startsWith('/api/noauth/')),
+          'app: the cold start asked the server nothing before the form',
+        );
+      } else {
+        check(path === '/home', `app: the signed-in reload ended on ${path}, not home`);
+        check(
+          requests.some((r) => r.method === 'GET' && r.path === '/api/auth/user' && r.headers['x-authorization']),
+          'app: the signed-in reload did not restore the session from the server',
+        );
+        check(mark.counts['input'] === 0, 'app: a form was on screen on the signed-in reload');
+      }
+    },
+  };
+}
+
+function bareSide(dir: string, server: EmulatorProcess): Side {
+  return {
+    name: 'bare',
+    dir,
+    server,
+    ready: { cold: signInForm, 'signed-in': signInForm },
+    async prepareReload(page) {
+      await page.goto(server.url + '/');
+      await page.locator(signInForm[0]).waitFor();
+      await page.waitForTimeout(1000);
+    },
+    verify(_scenario, _page, mark) {
+      check(
+        mark.counts['button'] === 1 && mark.counts['input'] === 1,
+        `bare: ${mark.counts['button']} buttons and ${mark.counts['input']} fields instead of one each`,
+      );
+      check(mark.inline.length === 0, 'bare: the page has an inline script');
+    },
+  };
+}
+
+async function buildInto(configFile: string, outDir: string): Promise<void> {
+  await build({ configFile, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+}
+
+const ms = (xs: number[]) =>
+  `${median(xs).toFixed(0)} ms (${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)})`;
+const kib = (xs: number[]) => `${(median(xs) / 1024).toFixed(1)} KiB`;
+
+// The hint about Vite's future config loader is not this benchmark's concern.
+process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
+const work = mkdtempSync(join(tmpdir(), 'vn-startup-'));
+const servers: EmulatorProcess[] = [];
+let browser: Browser | undefined;
+try {
+  const appDir = join(work, 'app');
+  const bareDir = join(work, 'bare');
+  await buildInto(join(root, 'vite.config.ts'), appDir);
+  await buildInto(join(root, 'bench', 'bare', 'vite.config.ts'), bareDir);
+  const app = appSide(appDir, await startEmulatorProcess(appDir));
+  const bare = bareSide(bareDir, await startEmulatorProcess(bareDir));
+  servers.push(app.server, bare.server);
+  browser = await launchChromium();
+  {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.goto(bare.server.url + '/');
+    baselineWorkMs = Math.min(await fixedWorkMs(page), await fixedWorkMs(page), await fixedWorkMs(page));
+    await context.close();
+  }
+  console.log(`CPU throttled ${cpuSlowdown}x, ${rounds} paired rounds after one warm-up; before: ${machineLoad()}`);
+  const verdicts: Verdict[] = [];
+  for (const scenario of scenarios) {
+    const samples = { app: [] as Sample[], bare: [] as Sample[] };
+    for (let i = 0; i <= rounds; i++) {
+      // Alternate which goes first, so that neither always follows the other.
+      const order = i % 2 === 0 ? [app, bare] : [bare, app];
+      const got = new Map<Side, Sample>();
+      for (const side of order) {
+        const shot =
+          i === 1 && process.env.BENCH_SHOTS
+            ? join(process.env.BENCH_SHOTS, `${scenario}-${side.name}.png`)
+            : undefined;
+        got.set(side, await measure(browser, side, scenario, shot));
+      }
+      if (i === 0) continue; // warm-up
+      samples.app.push(got.get(app)!);
+      samples.bare.push(got.get(bare)!);
+    }
+    const t = targets[scenario];
+    const pick = (side: Sample[], key: keyof Sample) => side.map((s) => s[key]);
+    const ratios = (key: keyof Sample) => samples.app.map((a, i) => a[key] / samples.bare[i][key]);
+    console.log(
+      `\n${t.what}: app ${ms(pick(samples.app, 'ms'))}, bare page ${ms(pick(samples.bare, 'ms'))} (median, range)`,
+    );
+    verdicts.push(verdict(`${scenario} time`, ratios('ms'), t.time));
+    console.log(
+      `JavaScript until then (gzip): app ${kib(pick(samples.app, 'gzipBytes'))}, bare page ${kib(pick(samples.bare, 'gzipBytes'))}`,
+    );
+    verdicts.push(verdict(`${scenario} JavaScript`, ratios('gzipBytes'), t.js));
+  }
+  console.log(`\nafter: ${machineLoad()}`);
+  finish(verdicts);
 } finally {
-  await browser.close();
-  await app.close();
-  await bare.close();
+  await browser?.close();
+  await Promise.all(servers.map((s) => s.close()));
   rmSync(work, { recursive: true, force: true });
 }
