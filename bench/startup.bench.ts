@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
 import { build } from 'vite';
 import {
-  fixedWorkMs,
+  measuredSlowdown,
   launchChromium,
   phoneContext,
   readyMark,
@@ -53,6 +53,8 @@ interface Side {
 interface Sample {
   ms: number;
   gzipBytes: number;
+  /** How much slower the page ran a fixed piece of work, measured after the mark. */
+  slowdown: number;
 }
 
 const gzipCache = new Map<string, number>();
@@ -71,8 +73,6 @@ function gzipBytes(side: Side, mark: ReadyMark): number {
   return total;
 }
 
-let baselineWorkMs = 0;
-
 async function measure(browser: Browser, side: Side, scenario: Scenario, shot?: string): Promise<Sample> {
   const context = await phoneContext(browser);
   try {
@@ -81,25 +81,22 @@ async function measure(browser: Browser, side: Side, scenario: Scenario, shot?: 
     page.on('pageerror', (e) => errors.push(String(e)));
     if (scenario === 'signed-in') await side.prepareReload(page);
     await page.addInitScript({ content: readyProbe(side.ready[scenario]) });
-    await throttleCpu(page, cpuSlowdown);
+    const setRate = await throttleCpu(page, cpuSlowdown);
     await side.server.clearRequests();
     if (scenario === 'cold') await page.goto(side.server.url + '/', { waitUntil: 'commit' });
     else await page.reload({ waitUntil: 'commit' });
     const mark = await readyMark(page);
     // What the page shows at its mark, to look at: BENCH_SHOTS=<folder>.
     if (shot) await page.screenshot({ path: shot });
-    const workMs = await fixedWorkMs(page);
-    check(
-      workMs >= baselineWorkMs * (cpuSlowdown / 2),
-      `${side.name}: the CPU was not throttled (fixed work ${workMs.toFixed(0)} ms, unthrottled ${baselineWorkMs.toFixed(0)} ms)`,
-    );
+    const slowdown = await measuredSlowdown(page, setRate);
+    check(slowdown >= cpuSlowdown / 2, `${side.name}: the CPU was not throttled (only ${slowdown.toFixed(1)}x slower)`);
     check(errors.length === 0, `${side.name}: page errors: ${errors.join('; ')}`);
     check(mark.scripts.length > 0, `${side.name}: no script had loaded by the mark`);
     for (const s of mark.documentScripts) {
       check(mark.scripts.includes(s), `${side.name}: the page's own script ${s} is not among those counted`);
     }
     side.verify(scenario, page, mark, await side.server.requests());
-    return { ms: mark.at, gzipBytes: gzipBytes(side, mark) };
+    return { ms: mark.at, gzipBytes: gzipBytes(side, mark), slowdown };
   } finally {
     await context.close();
   }
@@ -188,13 +185,6 @@ try {
   const bare = bareSide(bareDir, await startEmulatorProcess(bareDir));
   servers.push(app.server, bare.server);
   browser = await launchChromium();
-  {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    await page.goto(bare.server.url + '/');
-    baselineWorkMs = Math.min(await fixedWorkMs(page), await fixedWorkMs(page), await fixedWorkMs(page));
-    await context.close();
-  }
   console.log(`CPU throttled ${cpuSlowdown}x, ${rounds} paired rounds after one warm-up; before: ${machineLoad()}`);
   const verdicts: Verdict[] = [];
   for (const scenario of scenarios) {
@@ -216,9 +206,11 @@ try {
     }
     const t = targets[scenario];
     const pick = (side: Sample[], key: keyof Sample) => side.map((s) => s[key]);
+    const slowdowns = [...pick(samples.app, 'slowdown'), ...pick(samples.bare, 'slowdown')];
     const ratios = (key: keyof Sample) => samples.app.map((a, i) => a[key] / samples.bare[i][key]);
     console.log(
-      `\n${t.what}: app ${ms(pick(samples.app, 'ms'))}, bare page ${ms(pick(samples.bare, 'ms'))} (median, range)`,
+      `\n${t.what}: app ${ms(pick(samples.app, 'ms'))}, bare page ${ms(pick(samples.bare, 'ms'))} (median, range); ` +
+        `CPU measured ${median(slowdowns).toFixed(1)}x slower`,
     );
     verdicts.push(verdict(`${scenario} time`, ratios('ms'), t.time));
     console.log(

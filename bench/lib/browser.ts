@@ -19,14 +19,16 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
   });
 }
 
-/** Slows the page's CPU down `rate` times; it holds across the page's navigations and reloads. */
-export async function throttleCpu(page: Page, rate: number): Promise<void> {
+/** Slows the page's CPU down `rate` times (1: full speed); it holds across the page's navigations and reloads. */
+export async function throttleCpu(page: Page, rate: number): Promise<(rate: number) => Promise<void>> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const set = async (r: number) => void (await cdp.send('Emulation.setCPUThrottlingRate', { rate: r }));
+  await set(rate);
+  return set;
 }
 
-/** Milliseconds the page takes for a fixed piece of work: compared with an unthrottled page, it shows the throttling holds. */
-export function fixedWorkMs(page: Page): Promise<number> {
+/** Milliseconds the page takes for a fixed piece of work. */
+function fixedWorkMs(page: Page): Promise<number> {
   return page.evaluate(() => {
     const start = performance.now();
     let x = 0;
@@ -35,6 +37,17 @@ export function fixedWorkMs(page: Page): Promise<number> {
     // The result is used so the loop cannot be dropped.
     return x < 0 ? -1 : ms;
   });
+}
+
+/**
+ * How many times slower the page runs a fixed piece of work now than at full speed, measured one
+ * right after the other: shows the throttling was in force. Leaves the page at full speed.
+ */
+export async function measuredSlowdown(page: Page, setRate: (rate: number) => Promise<void>): Promise<number> {
+  const throttled = await fixedWorkMs(page);
+  await setRate(1);
+  const full = Math.min(await fixedWorkMs(page), await fixedWorkMs(page));
+  return throttled / full;
 }
 
 /** What the page had when it first became ready (see `readyProbe`). */
