@@ -83,6 +83,7 @@ async function measure(browser: Browser, side: Side, scenario: Scenario, shot?: 
     await page.addInitScript({ content: readyProbe(side.ready[scenario]) });
     const setRate = await throttleCpu(page, cpuSlowdown);
     await side.server.clearRequests();
+    const startedAt = Date.now();
     if (scenario === 'cold') await page.goto(side.server.url + '/', { waitUntil: 'commit' });
     else await page.reload({ waitUntil: 'commit' });
     const mark = await readyMark(page);
@@ -95,7 +96,9 @@ async function measure(browser: Browser, side: Side, scenario: Scenario, shot?: 
     for (const s of mark.documentScripts) {
       check(mark.scripts.includes(s), `${side.name}: the page's own script ${s} is not among those counted`);
     }
-    side.verify(scenario, page, mark, await side.server.requests());
+    // Only what this load sent: an answer the preparation was still waiting for does not count.
+    const requests = (await side.server.requests()).filter((r) => r.time >= startedAt);
+    side.verify(scenario, page, mark, requests);
     return { ms: mark.at, gzipBytes: gzipBytes(side, mark), slowdown };
   } finally {
     await context.close();

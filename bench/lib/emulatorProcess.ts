@@ -8,6 +8,8 @@ export interface RecordedRequest {
   method: string;
   path: string;
   headers: Record<string, string | undefined>;
+  /** When it arrived (Date.now() of the emulator, on the same machine). */
+  time: number;
 }
 
 export interface EmulatorProcess {
