@@ -36,6 +36,9 @@ const asked = process.argv.slice(2);
 for (const a of asked) check(a in targets, `unknown scenario "${a}" (known: ${Object.keys(targets).join(', ')})`);
 const scenarios = (asked.length ? asked : Object.keys(targets)) as Scenario[];
 
+// The chunks of the translated tables and of the UI toolkit's locale packs: an English start loads none.
+const translatedChunk = /\/(messages_(?!en)\w+|rtlLocalization|chineseLocalization)-[\w-]+\.js$/;
+
 // The sign-in form, the same selectors on both pages: an enabled password field and submit button.
 const signInForm = ['form input[type="password"]:not([disabled])', 'form button[type="submit"]:not([disabled])'];
 
@@ -127,6 +130,8 @@ function appSide(dir: string, server: EmulatorProcess): Side {
     },
     verify(scenario, page, mark, requests) {
       const path = pathOf(page);
+      const translated = mark.scripts.filter((u) => translatedChunk.test(u));
+      check(translated.length === 0, `app: an English start loaded ${translated.join(', ')}`);
       if (scenario === 'cold') {
         check(path === '/login', `app: the cold start ended on ${path}, not the sign-in page`);
         check(

@@ -2,7 +2,9 @@ import { StrictMode, Suspense, useEffect, useLayoutEffect, useState, type ReactN
 import { createRoot } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
+import { CacheProvider } from '@emotion/react';
 import { vnKuTheme } from './config/themes/vnTheme';
+import { useUiLocalization } from './config/themes/locale/uiLocalization';
 import { loadAppLinks } from '../platform/app_links/loadAppLinks';
 import { loadLifecycle } from '../platform/lifecycle/loadLifecycle';
 import { AppNavigator } from './config/routes/navigator/AppNavigator';
@@ -47,14 +49,21 @@ function followAppLink(link: string | null): void {
     .catch((error: unknown) => serviceRegistry.get(VnLogger).error('VelunorApp::followAppLink()', error));
 }
 
-/** The root component: the theme, the catalogue's title, the toast overlay and the router with the app's pages. */
+/** The root component: the theme and text direction of the message locale, the catalogue's title, the toast overlay and the router with the app's pages. */
 export function VelunorApp() {
   const s = useS();
+  const ui = useUiLocalization();
   const [router] = useState(appRouter);
 
   useEffect(() => {
     document.title = s.appTitle;
   }, [s]);
+
+  // Before the paint, so that a page never shows in one language laid out for another.
+  useLayoutEffect(() => {
+    document.documentElement.lang = ui.lang;
+    document.documentElement.dir = ui.dir;
+  }, [ui]);
 
   // The catalogue follows the device's language among the supported locales until a user's own applies.
   useEffect(() => followDeviceLocale().stop, []);
@@ -86,20 +95,22 @@ export function VelunorApp() {
   }, [router]);
 
   return (
-    <ThemeProvider theme={vnKuTheme}>
-      <OverlayHost>
-        <CssBaseline />
-        <div style={{ background: vnKuTheme.palette.background.default, minHeight: '100dvh' }}>
-          <RouterView
-            navigator={router.navigator}
-            guards={router.guards}
-            appShell={AppShell}
-            mainShell={MainShell}
-            notFound={RouteNotFoundWidget}
-          />
-        </div>
-      </OverlayHost>
-    </ThemeProvider>
+    <CacheProvider value={ui.cache}>
+      <ThemeProvider theme={ui.theme}>
+        <OverlayHost>
+          <CssBaseline />
+          <div style={{ background: vnKuTheme.palette.background.default, minHeight: '100dvh' }}>
+            <RouterView
+              navigator={router.navigator}
+              guards={router.guards}
+              appShell={AppShell}
+              mainShell={MainShell}
+              notFound={RouteNotFoundWidget}
+            />
+          </div>
+        </OverlayHost>
+      </ThemeProvider>
+    </CacheProvider>
   );
 }
 

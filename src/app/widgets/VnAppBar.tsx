@@ -1,4 +1,5 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { mirroredInRtl } from '../config/themes/mirroredInRtl';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -86,7 +87,7 @@ export function VnAppBar({
     leading ??
     (!canGoBack || !canPop || isBarPage ? null : (
       <IconButton edge="start" aria-label={s.goBack} onClick={pop} sx={{ color: 'inherit' }}>
-        <ArrowBackIcon />
+        <ArrowBackIcon sx={mirroredInRtl} />
       </IconButton>
     ));
   const depth = elevation ?? 8;

@@ -9,21 +9,47 @@ import { LatestWins } from '../../utils/async/latestWins';
 
 // Tables registered so far, by locale name; they stay for the life of the process.
 const registeredTables = new Map<string, LoadedMessageTable>();
-let latestLookUp: { readonly localeName: string; readonly table: LoadedMessageTable | undefined } | undefined;
+let latestLookUp:
+  | { readonly localeName: string; readonly table: LoadedMessageTable | undefined; readonly tableName: string }
+  | undefined;
 // A later `load` wins: an earlier one still loading does not change the locale when it completes.
 const loads = new LatestWins();
 
-function tableFor(localeName: string): LoadedMessageTable | undefined {
+function lookUpFor(localeName: string): NonNullable<typeof latestLookUp> {
   if (latestLookUp?.localeName !== localeName) {
     const match = matchLocaleName(localeName, (name) => registeredTables.has(name));
-    latestLookUp = { localeName, table: match === undefined ? undefined : registeredTables.get(match) };
+    const table = match === undefined ? undefined : registeredTables.get(match);
+    latestLookUp = { localeName, table, tableName: match !== undefined && table !== undefined ? match : 'en' };
   }
-  return latestLookUp.table;
+  return latestLookUp;
 }
 
-/** The table whose texts a locale name shows; English where none matches. */
-function shownTable(localeName: string): LoadedMessageTable {
-  return tableFor(localeName) ?? messagesEn;
+function tableFor(localeName: string): LoadedMessageTable | undefined {
+  return lookUpFor(localeName).table;
+}
+
+/** The name of the table whose texts a locale name shows; English where none matches. */
+function shownTableName(localeName: string): TableLocaleName {
+  // Registered names are the table names (their canonical forms are the same texts).
+  return lookUpFor(localeName).tableName as TableLocaleName;
+}
+
+/** What a locale needs besides its table before it becomes current. */
+export type LocaleLoadStep = (tableName: TableLocaleName) => Promise<void>;
+const localeLoadSteps: LocaleLoadStep[] = [];
+
+/**
+ * Adds work that every load of a locale waits for along with its table, such as the UI toolkit's
+ * own texts and text direction, so that a screen switches its texts and its layout at once. A step
+ * that fails delays nothing further: the texts still switch.
+ */
+export function addLocaleLoadStep(step: LocaleLoadStep): void {
+  localeLoadSteps.push(step);
+}
+
+/** The table a locale name will be shown in once it is loaded (English when none matches). */
+function tableNameToLoad(localeName: string): TableLocaleName {
+  return (matchLocaleName(localeName, (name) => name in messageTableLoaders) as TableLocaleName | undefined) ?? 'en';
 }
 
 function lookUp<K extends MessageKey>(key: K): MessageTable[K] | undefined {
@@ -69,14 +95,18 @@ export class S {
     const turn = loads.begin();
     const name = locale.countryCode === '' ? normalizeLocale(locale).languageCode : localeToString(locale);
     const localeName = canonicalLocaleName(name);
-    await initializeMessages(localeName);
+    const tableName = tableNameToLoad(localeName);
+    await Promise.all([
+      initializeMessages(localeName),
+      ...localeLoadSteps.map((step) => step(tableName).catch(() => undefined)),
+    ]);
     if (!turn.isCurrent()) return S.current;
     // Only a change of texts makes a new catalogue: a component following it redraws, and a start-up
     // that confirms the default locale would otherwise redraw the whole app.
     const current = messageLocaleStore.getState();
-    const table = shownTable(localeName);
+    const table = tableFor(localeName) ?? messagesEn;
     const s = table === current.table ? current.s : new S();
-    messageLocaleStore.setState({ localeName, s, table });
+    messageLocaleStore.setState({ localeName, s, table, tableName: shownTableName(localeName) });
     return s;
   }
 }
@@ -112,12 +142,15 @@ interface MessageLocaleState {
   readonly s: S;
   /** The table the catalogue shows. */
   readonly table: LoadedMessageTable;
+  /** That table's name: what the texts are written in. */
+  readonly tableName: TableLocaleName;
 }
 
 export const messageLocaleStore = createStore<MessageLocaleState>(() => ({
   localeName: 'en_US',
   s: new S(),
   table: messagesEn,
+  tableName: 'en',
 }));
 
 /** The catalogue in a component; the component re-renders when the message locale changes. */

@@ -1,4 +1,5 @@
-export { S, useS, initializeMessages, messageLocaleStore } from './S';
+export { S, useS, initializeMessages, messageLocaleStore, addLocaleLoadStep } from './S';
+export type { LocaleLoadStep } from './S';
 export {
   AppLocalizationDelegate,
   supportedLocales,

@@ -5,10 +5,13 @@ export type LoadedMessageTable = Partial<MessageTable>;
 
 /**
  * One loader per locale that has a table. English is always in the bundle (its texts are the
- * defaults); every other table is split out and fetched by a dynamic import when first loaded:
- * `ar: () => import('./messages_ar').then((m) => m.messagesAr)`, the module's table declared
- * `satisfies TranslatedMessageTable`.
+ * defaults); every other table is a chunk of its own, fetched when its locale is first loaded.
+ * "zh_CN" is the "zh" table: the same chunk and the same object.
  */
-export const messageTableLoaders: Partial<Record<TableLocaleName, () => Promise<LoadedMessageTable>>> = {
+export const messageTableLoaders: Record<TableLocaleName, () => Promise<LoadedMessageTable>> = {
+  ar: () => import('./messages_ar').then((m) => m.messagesAr),
   en: () => Promise.resolve(messagesEn),
+  zh: () => import('./messages_zh').then((m) => m.messagesZh),
+  zh_CN: () => import('./messages_zh').then((m) => m.messagesZh),
+  zh_TW: () => import('./messages_zh_TW').then((m) => m.messagesZhTw),
 };

@@ -2,6 +2,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import { mirroredInRtl } from '../../config/themes/mirroredInRtl';
 import { VnTextStyles } from '../../config/themes/VnTextStyles';
 import type { VnMainNavigationItem } from '../main/presentation/VnMainNavigationItem';
 
@@ -24,7 +25,7 @@ export function MoreMenuItemWidget({ item, onTap, color, showArrow }: MoreMenuIt
         primary={item.label}
         slotProps={{ primary: { sx: { ...VnTextStyles.bodyMedium, ...(color ? { color } : {}) } } }}
       />
-      {showArrow && <ChevronRight sx={{ color: 'text.secondary' }} />}
+      {showArrow && <ChevronRight sx={[{ color: 'text.secondary' }, mirroredInRtl]} />}
     </ListItemButton>
   );
 }

@@ -1,4 +1,5 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import { mirroredInRtl } from '../../config/themes/mirroredInRtl';
 import OpenInBrowser from '@mui/icons-material/OpenInBrowser';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -120,7 +121,7 @@ export function UrlPage({ link }: { link: string }) {
   const leading = (
     <AnimatedVisibilityWidget visible={canGoBack} duration={200} curve="ease-in-out">
       <IconButton aria-label={s.goBack} onClick={onBack} sx={{ color: 'inherit' }}>
-        <ArrowBack />
+        <ArrowBack sx={mirroredInRtl} />
       </IconButton>
     </AnimatedVisibilityWidget>
   );

@@ -80,7 +80,15 @@ export const VelunorImage = {
 /** The brand mark and name, in the current text colour. */
 export function VelunorLogoWithTitle({ height = 30 }: { height?: number }) {
   return (
-    <svg height={height} viewBox="0 0 150 30" role="img" aria-label="Velunor" style={{ display: 'block' }}>
+    // Drawn left to right in every language: in right to left the name would end where it should start.
+    <svg
+      height={height}
+      viewBox="0 0 150 30"
+      role="img"
+      aria-label="Velunor"
+      direction="ltr"
+      style={{ display: 'block' }}
+    >
       <circle cx="15" cy="15" r="13" fill="none" stroke="currentColor" strokeWidth="3" />
       <path
         d="M8.5 9 L15 22 L21.5 9"

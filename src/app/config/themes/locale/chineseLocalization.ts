@@ -1,0 +1,1 @@
+export { zhCN, zhTW } from '@mui/material/locale';
