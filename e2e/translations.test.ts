@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type EmulatorHandle } from './fixtures';
 
-const shots = 'test-results/translations';
 const tenant = { email: 'tenant@velunor.local', password: 'tenant' };
 const sysadmin = { email: 'sysadmin@velunor.local', password: 'sysadmin' };
 
@@ -27,7 +26,7 @@ async function shot(page: Page, name: string) {
       ),
     )
     .toBe(false);
-  await page.screenshot({ path: `${shots}/${name}.png` });
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 /** Signs in through the form, whatever its language: the fields and the button in their order. */

@@ -3,7 +3,7 @@ import { VelunorLogoWithTitle } from '../velunorImage';
 
 export function LoginHeader() {
   return (
-    <div style={{ display: 'flex', paddingLeft: '12px', color: useTheme().palette.primary.main }}>
+    <div style={{ display: 'flex', paddingInlineStart: '12px', color: useTheme().palette.primary.main }}>
       <VelunorLogoWithTitle height={30} />
     </div>
   );
