@@ -16,6 +16,8 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    // An English browser: the app then loads no translated table.
+    locale: 'en-US',
   });
 }
 
