@@ -112,6 +112,25 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // A component takes its services through useService() or a feature hook, not from the registry.
+    files: [`${app}/**/*.tsx`],
+    ignores: ['**/*.test.tsx', `${app}/VelunorApp.tsx`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            capacitor,
+            {
+              group: ['**/di/appRegistry'],
+              message: 'Components take services through useService() (core/di/useService) or a feature hook.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The client runs in Node and in the browser, without React.
     files: ['src/client/**'],
     rules: {
@@ -142,10 +161,5 @@ export default tseslint.config(
         },
       ],
     },
-  },
-  {
-    // Imports across the layers that are still being taken apart; this list only shrinks.
-    files: [`${app}/modules/main/presentation/NavigationPage.test.ts`],
-    rules: { 'import-x/no-restricted-paths': 'off' },
   },
 );

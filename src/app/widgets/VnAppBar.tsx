@@ -20,8 +20,7 @@ import {
 import { NavigatorContext, PageContext } from '../config/routes/navigator/routerContext';
 import { VnTextStyles } from '../config/themes/VnTextStyles';
 import { useS } from '../generated/intl/S';
-import { serviceRegistry } from '../core/di/appRegistry';
-import { ILoadingService } from '../utils/services/loading/ILoadingService';
+import { useIsLoading } from '../utils/services/loading/useIsLoading';
 
 /**
  * The paths of the bottom-bar items; the navigation shell provides them. A page whose route
@@ -56,16 +55,6 @@ function useCanPop(): { canPop: boolean; pop: () => void } {
   return { canPop, pop: () => void navigator?.pop() };
 }
 
-function useLoading(enabled: boolean): boolean {
-  const [loading, setLoading] = useState(false);
-  useLayoutEffect(() => {
-    if (!enabled || !serviceRegistry.isRegistered(ILoadingService)) return;
-    const subscription = serviceRegistry.get(ILoadingService).isLoadingChanges.subscribe(setLoading);
-    return () => subscription.unsubscribe();
-  }, [enabled]);
-  return enabled && loading;
-}
-
 /** The screens' app bar: a back arrow where one belongs, the title, actions and a loading strip. */
 export function VnAppBar({
   title,
@@ -80,7 +69,7 @@ export function VnAppBar({
   const barPaths = useContext(BottomBarPathsContext);
   const template = useContext(PageContext)?.entry.state.fullPath ?? '';
   const { canPop, pop } = useCanPop();
-  const loading = useLoading(showLoadingIndicator);
+  const loading = useIsLoading(showLoadingIndicator);
 
   const isBarPage = template !== '' && barPaths.some((path) => template.includes(path));
   const leadingSlot =

@@ -2,8 +2,7 @@ import Box from '@mui/material/Box';
 import { useLoginState } from '../../core/auth/state/loginProvider';
 import type { MobileBasicInfo } from '../../../client/model/mobile/MobileBasicInfo';
 import { useS } from '../../generated/intl';
-import { serviceRegistry } from '../../core/di/appRegistry';
-import { IVnClientService } from '../../utils/services/client/IVnClientService';
+import { useClient } from '../../utils/services/client/useClient';
 import { VnAppBar } from '../../widgets/VnAppBar';
 import { homeViewOf } from './homeView';
 
@@ -15,11 +14,8 @@ export function HomePage() {
   const s = useS();
   const isFullyAuthenticated = useLoginState((state) => state.isFullyAuthenticated);
   const mobileLoginInfo = useLoginState((state) => state.mobileLoginInfo as Partial<MobileBasicInfo> | undefined);
-  const view = homeViewOf(
-    isFullyAuthenticated,
-    mobileLoginInfo,
-    serviceRegistry.get(IVnClientService).client.isSystemAdmin(),
-  );
+  const client = useClient();
+  const view = homeViewOf(isFullyAuthenticated, mobileLoginInfo, client.isSystemAdmin());
   if (view.kind === 'empty') return <Box />;
   return (
     <Box data-home-view={view.kind} sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>

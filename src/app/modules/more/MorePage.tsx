@@ -6,7 +6,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { loginProvider, useLoginState } from '../../core/auth/state/loginProvider';
 import { useNavigator } from '../../config/routes/navigator/routerContext';
 import { useS } from '../../generated/intl';
-import { serviceRegistry } from '../../core/di/appRegistry';
+import { useService } from '../../core/di/useService';
 import { UserDetailsUseCase } from '../../utils/services/user/UserDetailsUseCase';
 import { VnIcon } from '../main/domain/VnIcon';
 import { useNavigationState } from '../main/navigationProvider';
@@ -24,12 +24,15 @@ export function MorePage() {
   const user = useLoginState((state) => state.user);
   const morePages = useNavigationState((state) => state.morePages);
   const [signingOut, setSigningOut] = useState(false);
+  const userDetailsUseCase = useService(UserDetailsUseCase);
   const userDetails = useMemo(
     () =>
-      serviceRegistry
-        .get(UserDetailsUseCase)
-        .call({ firstName: user?.firstName ?? '', lastName: user?.lastName ?? '', email: user?.email ?? '' }),
-    [user],
+      userDetailsUseCase.call({
+        firstName: user?.firstName ?? '',
+        lastName: user?.lastName ?? '',
+        email: user?.email ?? '',
+      }),
+    [user, userDetailsUseCase],
   );
   const logoutItem = useMemo<VnMainNavigationItem>(
     () => ({ label: s.logout, icon: logoutIcon, path: '', id: null, showBadge: false, badge: null }),

@@ -6,7 +6,7 @@ import type { User } from '../../../client/model/auth/User';
 import { useNavigator } from '../../config/routes/navigator/routerContext';
 import { VnTextStyles } from '../../config/themes/VnTextStyles';
 import { S, useS } from '../../generated/intl';
-import { serviceRegistry } from '../../core/di/appRegistry';
+import { useService } from '../../core/di/useService';
 import { IEndpointService } from '../../utils/services/endpoint/IEndpointService';
 import type { UserDetailsOutput } from '../../utils/services/user/UserDetailsUseCase';
 import { UiUtils } from '../../utils/ui/UiUtils';
@@ -37,7 +37,7 @@ export function ProfileWidget({
 }) {
   const s = useS();
   const navigator = useNavigator();
-  const endpoint = serviceRegistry.get(IEndpointService).getCachedEndpoint();
+  const endpoint = useService(IEndpointService).getCachedEndpoint();
   return (
     <Box sx={{ px: 2, pt: 2, pb: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>

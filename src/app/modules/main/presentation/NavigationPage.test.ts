@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getRoutes } from '../../../config/routes/getRoutes';
+import { defineRoute } from '../../../config/routes/navigator/RouteDef';
 import { StackNavigator } from '../../../config/routes/navigator/StackNavigator';
 import { PageLayout } from '../../../../client/model/mobile/PageLayout';
 import { computeNavigation } from '../domain/Navigation';
@@ -10,11 +10,16 @@ const items = computeNavigation(
   0,
 ).state.bottomBarPages;
 
+// The main pages these tests move between, without screens: the moves are what is tested.
+const routes = ['/home', '/alarms', '/devices', '/assets', '/customers', '/more'].map((path) =>
+  defineRoute({ path, navigator: 'main' }),
+);
+
 const locations = (n: StackNavigator) => n.getSnapshot().stack.map((e) => e.location);
 
 describe('tab taps', () => {
   it('keep the stack at the first tab and the current one, however many taps', async () => {
-    const navigator = new StackNavigator({ routes: getRoutes() });
+    const navigator = new StackNavigator({ routes });
     await navigator.go('/home');
     for (const path of ['/alarms', '/devices', '/more', '/alarms', '/devices', '/more', '/devices']) {
       openTab(navigator, path, items);
@@ -27,7 +32,7 @@ describe('tab taps', () => {
   });
 
   it('after a reload on another tab, go back down to a tab already on the stack', async () => {
-    const navigator = new StackNavigator({ routes: getRoutes() });
+    const navigator = new StackNavigator({ routes });
     await navigator.go('/alarms');
     openTab(navigator, '/home', items);
     await navigator.settled();
@@ -47,7 +52,7 @@ describe('the back action with nothing to pop', () => {
     ['/assets', null, ['/home'], false],
     ['/home', 0, ['/home'], true],
   ] as const)('on %s (bar index %s) leaves %j, asking to exit: %s', async (location, index, stack, asks) => {
-    const navigator = new StackNavigator({ routes: getRoutes() });
+    const navigator = new StackNavigator({ routes });
     await navigator.go(location);
     let asked = false;
     navigationBack(navigator, index, items, () => (asked = true));

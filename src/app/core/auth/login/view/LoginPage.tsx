@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { VelunorClient } from '../../../../../client/VelunorClient';
-import { serviceRegistry } from '../../../di/appRegistry';
+import { useService } from '../../../di/useService';
 import { IVnClientService } from '../../../../utils/services/client/IVnClientService';
 import { useLoginState } from '../../state/loginProvider';
 import { AnimatedFullScreenLoader } from '../widgets/FullScreenLoader';
@@ -21,9 +21,10 @@ export default function LoginPage(_props: { redirect: string | null }) {
   const loginState = useLoginState();
   const [loading, setLoading] = useState(false);
 
+  const clientService = useService(IVnClientService);
   useEffect(() => {
-    setLoading(userLoading(serviceRegistry.get(IVnClientService).client));
-  }, [loginState]);
+    setLoading(userLoading(clientService.client));
+  }, [loginState, clientService]);
 
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: '100%' }}>

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useNavigator } from '../../../../config/routes/navigator/routerContext';
 import { AppNavigator } from '../../../../config/routes/navigator/AppNavigator';
-import { serviceRegistry } from '../../../di/appRegistry';
+import { useService } from '../../../di/useService';
 import { VnLogger } from '../../../logger/VnLogger';
 import { loginProvider } from '../../state/loginProvider';
 import type { LoginActionDeps } from '../loginActions';
@@ -14,15 +14,17 @@ export const resetPasswordRequestPath = '/login/resetPasswordRequest';
 export function LoginWidget() {
   const navigator = useNavigator();
   const { loading, value } = useOauthProvider();
+  const appNavigator = useService(AppNavigator);
+  const logger = useService(VnLogger);
   const deps = useMemo<LoginActionDeps>(
     () => ({
       login: (username, password) => loginProvider().login(username, password),
       oauthLogin: (path) => loginProvider().oauthLogin(path),
-      scanQrCode: () => serviceRegistry.get(AppNavigator).navigateTo<{ rawValue?: string | null }>('/qrCodeScan'),
-      navigateByAppLink: (link) => serviceRegistry.get(AppNavigator).navigateByAppLink(link),
-      logError: (message, error) => serviceRegistry.get(VnLogger).error(message, error),
+      scanQrCode: () => appNavigator.navigateTo<{ rawValue?: string | null }>('/qrCodeScan'),
+      navigateByAppLink: (link) => appNavigator.navigateByAppLink(link),
+      logError: (message, error) => logger.error(message, error),
     }),
-    [],
+    [appNavigator, logger],
   );
   return (
     <LoginWidgetView

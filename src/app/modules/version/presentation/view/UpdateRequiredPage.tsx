@@ -1,25 +1,32 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { AppNavigator } from '../../../../config/routes/navigator/AppNavigator';
 import { useBackGuard } from '../../../../config/routes/navigator/routerContext';
 import { useOauthProvider } from '../../../../core/auth/login/oauthProvider';
-import { serviceRegistry } from '../../../../core/di/appRegistry';
+import { useService } from '../../../../core/di/useService';
 import { Utils } from '../../../../utils/utils';
 import { VersionInfoBloc, VersionInfoFetchEvent, VersionLoadingState } from '../bloc/versionInfoBloc';
 import { loadSystemBrowser } from '../../../../../platform/browser/loadSystemBrowser';
 import { VersionInfoView, type VersionViewActions } from '../widgets/VersionViews';
 
-const actions: VersionViewActions = {
-  // Only web links open, and outside the app; anything else gets the "Can't launch url" toast.
-  onOpenLink: (link) => void Utils.onWebViewLinkPressed(link, async (url) => (await loadSystemBrowser()).open(url)),
-  // What the scanner finds is not used here: sign-in by QR code is the login screen's business.
-  onScanQrCode: () => void serviceRegistry.get(AppNavigator).navigateTo('/qrCodeScan'),
-};
+function useVersionViewActions(): VersionViewActions {
+  const appNavigator = useService(AppNavigator);
+  return useMemo(
+    () => ({
+      // Only web links open, and outside the app; anything else gets the "Can't launch url" toast.
+      onOpenLink: (link) => void Utils.onWebViewLinkPressed(link, async (url) => (await loadSystemBrowser()).open(url)),
+      // What the scanner finds is not used here: sign-in by QR code is the login screen's business.
+      onScanQrCode: () => void appNavigator.navigateTo('/qrCodeScan'),
+    }),
+    [appNavigator],
+  );
+}
 
 const initialState = new VersionLoadingState();
 
 /** Keeps the user here while the server demands a newer app; the back action never leaves. */
 export default function UpdateRequiredPage() {
   useBackGuard();
+  const actions = useVersionViewActions();
   const { loading, value } = useOauthProvider();
   // Made in an effect so that a remount (as React's strict mode does) gets a live state machine.
   const [bloc, setBloc] = useState<VersionInfoBloc | null>(null);
