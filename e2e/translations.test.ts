@@ -64,9 +64,25 @@ test.describe('the sign-in page in the browser language', () => {
 
   test.describe('ar', () => {
     test.use({ locale: 'ar-EG' });
-    test('shows Arabic right to left, the field labels on the right', async ({ page, emulator }) => {
+    test('shows Arabic right to left from the first frame, the field labels on the right', async ({
+      page,
+      emulator,
+    }) => {
+      // Every heading the page ever shows, with the direction at that moment.
+      await page.addInitScript(() => {
+        const seen: string[] = [];
+        Object.assign(window, { seenHeadings: seen });
+        new MutationObserver(() => {
+          const heading = document.querySelector('h1, h2, h3, h4, h5, h6');
+          const entry = heading && `${heading.textContent} ${document.documentElement.dir}`;
+          if (entry && !seen.includes(entry)) seen.push(entry);
+        }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+      });
       await page.goto(emulator.url + '/');
       await expect(page.getByRole('heading', { name: 'سجّل الدخول إلى حسابك' })).toBeVisible();
+      expect(await page.evaluate(() => (window as unknown as { seenHeadings: string[] }).seenHeadings)).toEqual([
+        'سجّل الدخول إلى حسابك rtl',
+      ]);
       expect(await documentLanguage(page)).toEqual(['ar', 'rtl']);
       const field = page.getByRole('textbox', { name: 'البريد الإلكتروني*' });
       await expect(field).toBeVisible();
@@ -144,6 +160,17 @@ test.describe("a user's own language on an English browser", () => {
     expect(await documentLanguage(page)).toEqual(['en', 'ltr']);
     expect(await isRightOf(page, tabs(page).last(), tabs(page).first())).toBe(true);
     await shot(page, 'home-en-after-ar');
+  });
+
+  test("a signed-in reload keeps the user's language over the browser's", async ({ page, emulator }) => {
+    setLanguage(emulator, tenant.email, 'ar');
+    await page.goto(emulator.url + '/');
+    await signIn(page, tenant);
+    await expect(page.getByRole('banner').getByText('الرئيسية')).toBeVisible();
+    await page.reload();
+    await expect(bar(page)).toBeVisible();
+    await expect(page.getByRole('banner').getByText('الرئيسية')).toBeVisible();
+    expect(await documentLanguage(page)).toEqual(['ar', 'rtl']);
   });
 
   test('a table that cannot be fetched leaves the sign-in working, in English left to right', async ({

@@ -23,7 +23,7 @@ import { MainShellScreen } from './config/routes/mainShellScreen';
 import { RouterView } from './config/routes/navigator/RouterView';
 import { RouteHanlderWidget } from './config/routes/RouteHanlderWidget';
 import { RouteNotFoundWidget } from './config/routes/RouteNotFoundWidget';
-import { followDeviceLocale, useS } from './generated/intl';
+import { followDeviceLocale, loadDeviceLocale, useS } from './generated/intl';
 import { OverlayHost } from './utils/services/overlay/OverlayHost';
 import { dismissTopDialog } from './utils/services/overlay/overlayStore';
 
@@ -66,7 +66,7 @@ export function VelunorApp() {
   }, [ui]);
 
   // The catalogue follows the device's language among the supported locales until a user's own applies.
-  useEffect(() => followDeviceLocale().stop, []);
+  useEffect(() => followDeviceLocale(), []);
 
   // Before the first paint, so that the browser's back button is caught from the first frame on.
   useLayoutEffect(() => {
@@ -114,6 +114,8 @@ export function VelunorApp() {
   );
 }
 
+// How long start-up waits for the device language's table (a chunk of its own) before it opens the first page anyway.
+const deviceLocaleWaitMs = 500;
 // How long start-up waits for the server's sign-in information before it opens the first page anyway.
 const signInInfoWaitMs = 500;
 // How long start-up waits for the user of a session restored from the store.
@@ -153,12 +155,30 @@ function restoredUserSettled(ms: number): Promise<void> {
 }
 
 /**
+ * The first page opens in the device's language, unless a restored session's user is in: the
+ * sign-in has loaded that user's own language, which a later device locale load would replace.
+ */
+async function deviceLocaleUnlessSignedIn(): Promise<void> {
+  await restoredUserSettled(restoredUserWaitMs);
+  if (signedIn()) return;
+  await Promise.race([loadDeviceLocale(), new Promise<void>((resolve) => setTimeout(resolve, deviceLocaleWaitMs))]);
+}
+
+function signedIn(): boolean {
+  try {
+    return loginProvider().state.isUserLoaded;
+  } catch {
+    return false; // the services failed to start
+  }
+}
+
+/**
  * Resolves the location the app opens on (the browser's address, after the redirects). A quick
  * answer with the sign-in information comes first: the update check then redirects at once, and
  * the sign-in form opens complete rather than under its loader, in one render.
  */
 export async function openFirstPage(): Promise<void> {
-  await Promise.all([signInInfoSettled(signInInfoWaitMs), restoredUserSettled(restoredUserWaitMs)]);
+  await Promise.all([signInInfoSettled(signInInfoWaitMs), deviceLocaleUnlessSignedIn()]);
   // The router has the page's code in before it shows it, so the app opens on the page itself.
   await appRouter().navigator.go(initialLocation());
 }

@@ -3,6 +3,7 @@ import {
   AppLocalizationDelegate,
   deviceLocales,
   followDeviceLocale,
+  loadDeviceLocale,
   resolveSupportedLocale,
 } from './AppLocalizationDelegate';
 import { messageLocaleStore } from './S';
@@ -35,8 +36,8 @@ describe('device locale resolution', () => {
   it('loads the device locale now and again when it changes', async () => {
     const target = new EventTarget() as EventTarget & { navigator: { languages: string[]; language: string } };
     target.navigator = { languages: ['zh-TW'], language: 'zh-TW' };
-    const { loaded, stop } = followDeviceLocale(target as unknown as Window);
-    await loaded;
+    await loadDeviceLocale(target as unknown as Window);
+    const stop = followDeviceLocale(target as unknown as Window);
     expect(messageLocaleStore.getState().localeName).toBe('zh_TW');
     target.navigator.languages = ['fr-FR'];
     target.dispatchEvent(new Event('languagechange'));

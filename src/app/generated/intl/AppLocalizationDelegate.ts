@@ -45,13 +45,18 @@ export function deviceLocales(nav: Pick<Navigator, 'languages' | 'language'> = n
   return tags.filter(Boolean).map(parseLocaleTag);
 }
 
+/** Loads the catalogue for the device's preferred locale. */
+export function loadDeviceLocale(target: Window = window): Promise<S> {
+  return S.load(resolveSupportedLocale(deviceLocales(target.navigator)));
+}
+
 /**
- * Loads the catalogue for the device locale now and again whenever the device locale changes;
- * answers the first load and a function that stops listening.
+ * Loads the catalogue for the device locale whenever the device locale changes; answers a function
+ * that stops listening. The first load is start-up's (`loadDeviceLocale`): once mounted, the root
+ * must not load it again over the language of a user whose session was restored meanwhile.
  */
-export function followDeviceLocale(target: Window = window): { loaded: Promise<S>; stop: () => void } {
-  const load = () => S.load(resolveSupportedLocale(deviceLocales(target.navigator)));
-  const onChange = () => void load();
+export function followDeviceLocale(target: Window = window): () => void {
+  const onChange = () => void loadDeviceLocale(target);
   target.addEventListener('languagechange', onChange);
-  return { loaded: load(), stop: () => target.removeEventListener('languagechange', onChange) };
+  return () => target.removeEventListener('languagechange', onChange);
 }

@@ -6,6 +6,7 @@ export {
   resolveSupportedLocale,
   deviceLocales,
   followDeviceLocale,
+  loadDeviceLocale,
 } from './AppLocalizationDelegate';
 export type { VnLocale } from './VnLocale';
 export { localeToString, parseLocaleTag } from './VnLocale';

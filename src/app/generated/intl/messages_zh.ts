@@ -305,7 +305,7 @@ export const messagesZh = {
   rpc: messagesEn.rpc,
   ruleChain: '规则链',
   ruleNode: '规则节点',
-  scanACode: '扫描代码',
+  scanACode: '扫描条码',
   scanQrCode: '扫描二维码',
   search: messagesEn.search,
   searchResults: '搜索结果',
