@@ -1,4 +1,5 @@
-import { HomeScreen } from '../../modules/home/HomeScreen';
-import { defineRoute, type RouteDef } from './navigator/RouteDef';
+import { defineRoute, lazyScreen, type RouteDef } from './navigator/RouteDef';
 
-export const homeRoutes: readonly RouteDef[] = [defineRoute({ path: '/home', navigator: 'main', screen: HomeScreen })];
+const HomePage = lazyScreen(() => import('../../modules/home/HomePage'), 'HomePage');
+
+export const homeRoutes: readonly RouteDef[] = [defineRoute({ path: '/home', navigator: 'main', screen: HomePage })];

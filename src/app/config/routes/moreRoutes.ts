@@ -1,4 +1,5 @@
-import { MoreScreen } from '../../modules/more/MoreScreen';
-import { defineRoute, type RouteDef } from './navigator/RouteDef';
+import { defineRoute, lazyScreen, type RouteDef } from './navigator/RouteDef';
 
-export const moreRoutes: readonly RouteDef[] = [defineRoute({ path: '/more', navigator: 'main', screen: MoreScreen })];
+const MorePage = lazyScreen(() => import('../../modules/more/MorePage'), 'MorePage');
+
+export const moreRoutes: readonly RouteDef[] = [defineRoute({ path: '/more', navigator: 'main', screen: MorePage })];

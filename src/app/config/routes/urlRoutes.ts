@@ -1,5 +1,6 @@
-import { UrlScreen } from '../../modules/url/UrlScreen';
-import { defineRoute, type RouteDef, type RouteParams } from './navigator/RouteDef';
+import { defineRoute, lazyScreen, type RouteDef, type RouteParams } from './navigator/RouteDef';
+
+const UrlPage = lazyScreen(() => import('../../modules/url/UrlPage'), 'UrlPage');
 
 /**
  * The link arrives as one path segment that the router has percent-decoded; it is not decoded a
@@ -8,5 +9,5 @@ import { defineRoute, type RouteDef, type RouteParams } from './navigator/RouteD
 export const urlArgs = (p: RouteParams): { link: string } => ({ link: p.path.link ?? '' });
 
 export const urlRoutes: readonly RouteDef[] = [
-  defineRoute({ path: '/url/:link', navigator: 'main', args: urlArgs, screen: UrlScreen }),
+  defineRoute({ path: '/url/:link', navigator: 'main', args: urlArgs, screen: UrlPage }),
 ];

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { ReactElement } from 'react';
 import { defineRoute, lazyScreen } from './RouteDef';
 
 describe('lazyScreen', () => {
@@ -10,6 +11,14 @@ describe('lazyScreen', () => {
     route.preload();
     await screen.preload();
     expect(load).toHaveBeenCalledOnce();
+  });
+
+  it('shows the export it is named for once its code is in', async () => {
+    const Other = () => null;
+    const Things = () => null;
+    const screen = lazyScreen(async () => ({ Other, Things }), 'Things');
+    await screen.preload();
+    expect((screen({}) as ReactElement).type).toBe(Things);
   });
 
   it('lets a failed preload surface only when the screen is shown', () => {

@@ -47,16 +47,27 @@ export interface RouteDef {
 export type LazyScreen<P> = FunctionComponent<P> & { preload(): Promise<unknown> };
 
 /**
- * Like `React.lazy`, but once the code is in (a preload finished) the screen renders at once: a lazy
- * component would still suspend on its first render, and React holds a revealed fallback back for a while.
+ * The one way to declare a lazy screen, in its route file:
+ * `lazyScreen(() => import('../../modules/x/ThingsPage'), 'ThingsPage')` (the export to show; `default`
+ * when left out). Like `React.lazy`, but once the code is in (a preload finished) the screen renders at
+ * once: a lazy component would still suspend on its first render, and React holds a revealed fallback
+ * back for a while.
  */
-export function lazyScreen<P>(load: () => Promise<{ default: ComponentType<P> }>): LazyScreen<P> {
+export function lazyScreen<P>(load: () => Promise<{ default: ComponentType<P> }>): LazyScreen<P>;
+export function lazyScreen<P, K extends string>(
+  load: () => Promise<{ [name in K]: ComponentType<P> }>,
+  exportName: K,
+): LazyScreen<P>;
+export function lazyScreen<P>(
+  load: () => Promise<Record<string, ComponentType<P>>>,
+  exportName = 'default',
+): LazyScreen<P> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
   let loaded: ComponentType<P> | undefined;
   const once = () =>
     (loading ??= load().then((m) => {
-      loaded = m.default;
-      return m;
+      loaded = m[exportName];
+      return { default: loaded };
     }));
   const Lazy = lazy(once);
   function Screen(props: P) {
