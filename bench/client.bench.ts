@@ -17,7 +17,8 @@ import { check, finish, machineLoad, median, roundsFromEnv, verdict, type Verdic
 // emulator). Scenarios (arguments; all when none is given): `node`, `chromium`. The client's own
 // work (token check, header, counting, error mapping) may cost at most 10 % over the transport.
 const target = 1.1;
-const count = 200;
+const blocks = 10;
+const perBlock = 25;
 const rounds = roundsFromEnv(24, 15);
 const tenant = { email: 'tenant@velunor.local', password: 'tenant' };
 const root = resolve(import.meta.dirname, '..');
@@ -30,31 +31,41 @@ const scenarios = (asked.length ? asked : known) as Scenario[];
 
 type Run = (transport: Transport, count: number) => Promise<RunResult>;
 
-/** One checked run: every request reached the server with a token and the last answer was the user's. */
-async function checkedRun(server: EmulatorProcess, run: Run, transport: Transport): Promise<number> {
+/**
+ * One round: `blocks` short runs of each transport, taking turns, so that a slow moment of the
+ * machine falls on both alike. Checked: every request reached the server with a token, and each
+ * run's last answer was the user's. Gives each transport's total time.
+ */
+async function round(server: EmulatorProcess, run: Run, first: Transport): Promise<Record<Transport, number>> {
   await server.clearRequests();
-  const result = await run(transport, count);
+  const total: Record<Transport, number> = { client: 0, axios: 0 };
+  const other: Transport = first === 'client' ? 'axios' : 'client';
+  for (let b = 0; b < blocks; b++) {
+    for (const t of b % 2 === 0 ? [first, other] : [other, first]) {
+      const result = await run(t, perBlock);
+      check(result.status === 200 && result.email === tenant.email, `${t}: the answer was not the user's`);
+      total[t] += result.ms;
+    }
+  }
   const received = (await server.requests()).filter(
     (r) => r.method === 'GET' && r.path === benchPath && r.headers['x-authorization'],
-  );
-  check(received.length === count, `${transport}: the server received ${received.length} of ${count} requests`);
-  check(result.status === 200 && result.email === tenant.email, `${transport}: the answer was not the user's`);
-  return result.ms;
+  ).length;
+  const sent = 2 * blocks * perBlock;
+  check(received === sent, `the server received ${received} of the ${sent} requests sent`);
+  return total;
 }
 
 async function compare(scenario: Scenario, server: EmulatorProcess, run: Run): Promise<Verdict> {
   const times = { client: [] as number[], axios: [] as number[] };
   for (let i = 0; i <= rounds; i++) {
-    const order: Transport[] = i % 2 === 0 ? ['client', 'axios'] : ['axios', 'client'];
-    const got: Partial<Record<Transport, number>> = {};
-    for (const t of order) got[t] = await checkedRun(server, run, t);
+    const got = await round(server, run, i % 2 === 0 ? 'client' : 'axios');
     if (i === 0) continue; // warm-up
-    times.client.push(got.client!);
-    times.axios.push(got.axios!);
+    times.client.push(got.client);
+    times.axios.push(got.axios);
   }
-  const each = (xs: number[]) => `${((median(xs) * 1000) / count).toFixed(0)} µs`;
+  const each = (xs: number[]) => `${((median(xs) * 1000) / (blocks * perBlock)).toFixed(0)} µs`;
   console.log(
-    `\n${scenario}: ${count} sequential signed-in GETs ${benchPath} a round; ` +
+    `\n${scenario}: ${blocks * perBlock} sequential signed-in GETs ${benchPath} a round for each, in turns of ${perBlock}; ` +
       `client ${each(times.client)} each, bare axios ${each(times.axios)} each (medians)`,
   );
   return verdict(
