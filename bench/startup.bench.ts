@@ -23,7 +23,7 @@ import { check, finish, machineLoad, median, roundsFromEnv, verdict, type Verdic
 // with a stored session to the drawn home page: bottom bar and home page). For each: the time
 // ratio and the ratio of gzip JavaScript loaded until then, medians of the per-round ratios.
 const cpuSlowdown = 4;
-const rounds = roundsFromEnv(16, 15);
+const rounds = roundsFromEnv(21, 15);
 const root = resolve(import.meta.dirname, '..');
 const tenant = { email: 'tenant@velunor.local', password: 'tenant' };
 
