@@ -129,6 +129,9 @@ test.describe("a user's own language on an English browser", () => {
     await expect(page.getByText('مسؤول المستأجر')).toBeVisible();
     const logOut = page.getByRole('button', { name: 'تسجيل الخروج' });
     await expect(logOut).toBeVisible();
+    expect(await logOut.locator('svg').evaluate((e) => getComputedStyle(e).transform)).toBe(
+      'matrix(-1, 0, 0, 1, 0, 0)',
+    );
     // A row's chevron points the way the page opens: to the left.
     const row = page.getByRole('button', { name: 'Assets' });
     const chevron = row.locator('svg').last();

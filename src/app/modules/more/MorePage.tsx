@@ -1,10 +1,12 @@
 import Logout from '@mui/icons-material/Logout';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import { useCallback, useMemo, useState } from 'react';
 import { loginProvider, useLoginState } from '../../core/auth/state/loginProvider';
 import { useNavigator } from '../../config/routes/navigator/routerContext';
+import { mirroredInRtl } from '../../config/themes/mirroredInRtl';
 import { useS } from '../../generated/intl';
 import { useService } from '../../core/di/useService';
 import { UserDetailsUseCase } from '../../utils/services/user/UserDetailsUseCase';
@@ -15,7 +17,10 @@ import { MoreMenuItemWidget } from './MoreMenuItemWidget';
 import { ProfileWidget } from './ProfileWidget';
 
 const errorRed = '#D12730';
-const logoutIcon = new VnIcon('material:logout:filled', Logout);
+// The arrow leaves towards the reading end: mirrored right to left.
+const logoutIcon = new VnIcon('material:logout:filled', (props: SvgIconProps) => (
+  <Logout {...props} sx={mirroredInRtl} />
+));
 
 /** Who is signed in and where, the destinations that did not fit into the bar, and sign-out. */
 export function MorePage() {
