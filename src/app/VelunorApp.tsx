@@ -8,8 +8,8 @@ import { useUiLocalization } from './config/themes/locale/uiLocalization';
 import { loadAppLinks } from '../platform/app_links/loadAppLinks';
 import { loadLifecycle } from '../platform/lifecycle/loadLifecycle';
 import { AppNavigator } from './config/routes/navigator/AppNavigator';
+import { isRefusedLinkPath } from './config/routes/VelunorAppNavigator';
 import { oauthProvider } from './core/auth/login/oauthProvider';
-import { userLoading } from './core/auth/login/view/LoginPage';
 import { loginProvider } from './core/auth/state/loginProvider';
 import { IVnClientService } from './utils/services/client/IVnClientService';
 import type { VelunorClient } from '../client/VelunorClient';
@@ -19,6 +19,10 @@ import { appRouter } from './config/routes/appRouterInstance';
 import { globalNavigatorKey } from './config/routes/globalNavigatorKey';
 import { appRouteHandlers } from './config/routes/handlers/appRouteHandlers';
 import { initialLocation, mirrorAddress } from './config/routes/navigator/addressMirror';
+import { parseLocation } from './config/routes/navigator/location';
+import { isLoginPath } from './core/auth/redirects/loginRedirects';
+import { holdsFullSession } from './core/auth/state/session';
+import { rememberRestoreTarget } from './config/routes/appSources';
 import { MainShellScreen } from './config/routes/mainShellScreen';
 import { RouterView } from './config/routes/navigator/RouterView';
 import { RouteHanlderWidget } from './config/routes/RouteHanlderWidget';
@@ -71,7 +75,7 @@ export function VelunorApp() {
   // Before the first paint, so that the browser's back button is caught from the first frame on.
   useLayoutEffect(() => {
     globalNavigatorKey.current = router.navigator;
-    if (router.navigator.location === '') void router.navigator.go(initialLocation());
+    if (router.navigator.location === '') void router.navigator.go(firstLocation());
     const stopMirror = mirrorAddress(router.navigator);
     let stopBack: (() => void) | undefined;
     let stopLinks: (() => void) | undefined;
@@ -121,6 +125,15 @@ const signInInfoWaitMs = 500;
 // How long start-up waits for the user of a session restored from the store.
 const restoredUserWaitMs = 600;
 
+/**
+ * The location the app opens on: the browser's address, as a link from outside would open it, so
+ * never an arbitrary site inside the app ("/url/...").
+ */
+export function firstLocation(): string {
+  const location = initialLocation();
+  return isRefusedLinkPath(parseLocation(location).path) ? '/' : location;
+}
+
 /** Settles once the sign-in information has its first answer, or after `ms` without one. */
 function signInInfoSettled(ms: number): Promise<void> {
   return new Promise((resolve) => {
@@ -137,50 +150,54 @@ function signInInfoSettled(ms: number): Promise<void> {
   });
 }
 
+/** The app's client, or none when the services failed to start. */
+function clientOrNone(): VelunorClient | undefined {
+  try {
+    return serviceRegistry.get(IVnClientService).client;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Settles once the user of a session restored from the store is loaded (or failed to load), or
  * after `ms`: the app then opens on the page the user asked for, not on the sign-in page first.
  */
 function restoredUserSettled(ms: number): Promise<void> {
-  let client: VelunorClient;
-  try {
-    client = serviceRegistry.get(IVnClientService).client;
-  } catch {
-    return Promise.resolve(); // the services failed to start: nothing to wait for
-  }
-  if (!userLoading(client)) return Promise.resolve();
   const login = loginProvider();
   if (login.state.isUserLoaded) return Promise.resolve();
   return Promise.race([login.nextUserHandled(), new Promise<void>((resolve) => setTimeout(resolve, ms))]);
 }
 
-/**
- * The first page opens in the device's language, unless a restored session's user is in: the
- * sign-in has loaded that user's own language, which a later device locale load would replace.
- */
-async function deviceLocaleUnlessSignedIn(): Promise<void> {
-  await restoredUserSettled(restoredUserWaitMs);
-  if (signedIn()) return;
-  await Promise.race([loadDeviceLocale(), new Promise<void>((resolve) => setTimeout(resolve, deviceLocaleWaitMs))]);
-}
-
-function signedIn(): boolean {
-  try {
-    return loginProvider().state.isUserLoaded;
-  } catch {
-    return false; // the services failed to start
-  }
-}
+/** The device language's tables, or the first page after `deviceLocaleWaitMs` without them. */
+const deviceLocaleLoaded = () =>
+  Promise.race([loadDeviceLocale(), new Promise<void>((resolve) => setTimeout(resolve, deviceLocaleWaitMs))]);
 
 /**
- * Resolves the location the app opens on (the browser's address, after the redirects). A quick
- * answer with the sign-in information comes first: the update check then redirects at once, and
- * the sign-in form opens complete rather than under its loader, in one render.
+ * Resolves the location the app opens on (the browser's address, after the redirects), in the
+ * device's language. Signed out, a quick answer with the sign-in information comes first: the
+ * update check then redirects at once, and the sign-in form opens complete rather than under its
+ * loader, in one render. With a stored session the restored user comes first instead (its settings
+ * carry the app versions, its own language is loaded with it, and a device locale load would replace
+ * it), and a restore still under way keeps the page asked for, to open once the user is in.
  */
 export async function openFirstPage(): Promise<void> {
-  await Promise.all([signInInfoSettled(signInInfoWaitMs), deviceLocaleUnlessSignedIn()]);
+  const client = clientOrNone();
+  const location = firstLocation();
+  if (client && holdsFullSession(client)) {
+    await restoredUserSettled(restoredUserWaitMs);
+    if (!loginProvider().state.isUserLoaded) {
+      const { path } = parseLocation(location);
+      const userId = client.getAuthUser()?.userId;
+      if (userId && path !== '/' && !isLoginPath(path)) rememberRestoreTarget(location, userId);
+      // A user still loading brings their own language; a failed load leaves the device's.
+      if (loginProvider().loadFailure.getState()) await deviceLocaleLoaded();
+    }
+  } else {
+    await Promise.all([signInInfoSettled(signInInfoWaitMs), deviceLocaleLoaded()]);
+  }
   // The router has the page's code in before it shows it, so the app opens on the page itself.
-  await appRouter().navigator.go(initialLocation());
+  await appRouter().navigator.go(location);
 }
 
 export function mountVelunorApp(element: HTMLElement): void {

@@ -86,6 +86,7 @@ describe('setUpRootDependencies', () => {
       'IUserService Singleton',
       'ILayoutService LazySingleton',
       'UserDetailsUseCase Factory',
+      'SignedInUserLoader LazySingleton',
     ]);
   });
 

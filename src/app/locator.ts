@@ -1,4 +1,5 @@
 import { Subject } from 'rxjs';
+import { SignedInUserLoader } from './core/auth/state/SignedInUserLoader';
 import { VnSecureStorage } from './core/auth/storage/VnSecureStorage';
 import { VnStorage } from './core/auth/storage/VnStorage';
 import { serviceRegistry } from './core/di/appRegistry';
@@ -63,7 +64,10 @@ export async function setUpRootDependencies(
   registry.registerLazySingleton(AppNavigator, () => createVelunorAppNavigator((key) => registry.get(key)));
   registry.registerLazySingleton(IDeviceInfoService, () => deviceInfo);
   registry.registerSingletonAsync(IVnClientService, async () => {
-    const service = new VnClientService(registry.get(IOverlayService), registry);
+    const service = new VnClientService(registry.get(IOverlayService), registry, {
+      // The user's settings and record are asked for alongside the platform check.
+      onUserLoading: (client) => registry.get(SignedInUserLoader).start(client),
+    });
     await service.init();
     return service;
   });
@@ -76,6 +80,7 @@ export async function setUpRootDependencies(
   registry.registerSingleton(IUserService, new UserService(registry.get(ICommunicationService)));
   registry.registerLazySingleton(ILayoutService, () => new LayoutService());
   registry.registerFactory(UserDetailsUseCase, () => userDetailsUseCase);
+  registry.registerLazySingleton(SignedInUserLoader, () => new SignedInUserLoader(() => deviceInfo));
 
   await registry.whenReady(IVnClientService);
 }

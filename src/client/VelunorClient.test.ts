@@ -185,8 +185,8 @@ describe('sign-in and restore', () => {
     await settle();
     expect(c.client.getAuthUser()?.sub).toBe('tenant@velunor.local');
     expect(c.storage.values).toEqual(stored);
-    expect(c.events).toEqual(['error', 'user']);
-    expect(c.errors[0].message).toBe('Unable to connect');
+    // Told through the session it keeps: the application offers the retry, with no error of its own.
+    expect(c.events).toEqual(['user']);
     expect((await getUser(c.client)).data?.email).toBe('tenant@velunor.local');
   });
 
@@ -413,6 +413,17 @@ describe('token refresh by the interceptor', () => {
     expect(c.events).toEqual(['start', 'error', 'finish']);
     // Once the server answers again the next request refreshes and succeeds.
     expect((await getUser(c.client)).data?.email).toBe('tenant@velunor.local');
+  });
+
+  it('reports no refresh that cannot reach the server for a request that ignores errors', async () => {
+    const c = makeClient();
+    await signInWithExpiredAccessToken(c);
+    server.emu.world.injections.push({ path: '/api/auth/token', status: 503, times: 1 });
+    const e = await failureOf(getUser(c.client, true));
+    await settle();
+    expect(e?.status).toBe(503);
+    expect(c.errors).toEqual([]);
+    expect(c.client.getAuthUser()).toBeDefined();
   });
 
   it('clears the tokens and tells the application when the server refuses the refresh', async () => {

@@ -60,6 +60,8 @@ export interface VelunorClientOptions {
 export interface RefreshOptions {
   refreshToken?: string;
   notify?: boolean;
+  /** The exchange's failure is not reported through the error callback (the caller reports it). */
+  quiet?: boolean;
   internalHttpClient?: AxiosInstance;
   interceptRefreshToken?: boolean;
 }
@@ -378,7 +380,8 @@ export class VelunorClient implements TokenSource {
       // Keep what is stored until the server has answered, so an offline start keeps the session.
       this.keepInMemory(jwt, refresh);
       try {
-        const options = { refreshToken: refresh, notify: true };
+        // Its failure reaches the application through the session it leaves (kept, or none).
+        const options = { refreshToken: refresh, notify: true, quiet: true };
         await this.afterExchange(this.pendingRefresh ?? this.startExchange(options), options, true);
       } catch (e) {
         if (!this.authUser) throw e;
@@ -620,6 +623,7 @@ export class VelunorClient implements TokenSource {
       const body = JSON.stringify(new RefreshTokenRequest(refreshToken!).toJson());
       const response = await http.post<unknown>('/api/auth/token', body, {
         headers: { 'Content-Type': 'application/json' },
+        extra: options.quiet ? defaultHttpOptions(false, true).extra : undefined,
       });
       let login: LoginResponse;
       try {

@@ -1,6 +1,7 @@
 import { createElement, type ReactElement } from 'react';
-import { VelunorError, VelunorErrorCode } from '../../client/error/VelunorError';
+import { VelunorError } from '../../client/error/VelunorError';
 import type { EntityId } from '../../client/model/id/EntityId';
+import { isConnectionError } from '../core/logger/errorMessage';
 import { S } from '../generated/intl/S';
 import { serviceRegistry } from '../core/di/appRegistry';
 import { toColorFilter } from './colorFilter';
@@ -79,7 +80,7 @@ export const Utils = {
 
   /** Whether the error is the client's failure to reach the server. */
   isConnectionError(error: VelunorError): boolean {
-    return error.errorCode === VelunorErrorCode.general && error.message === 'Unable to connect';
+    return isConnectionError(error);
   },
 
   /** A CSS filter that paints what is drawn in the colour, in its shape (source-in). */

@@ -176,7 +176,9 @@ export class HttpInterceptor {
       }
     } catch (e) {
       this.countDown(path, config);
-      throw this.passOn(toVelunorError(e), true);
+      // A refused refresh ends the session and is always told; one that could not reach the server
+      // keeps it, and is told as this request's own failure would be.
+      throw this.passOn(toVelunorError(e), !config.ignoreErrors || !this.client.tokenFor(this.client.serverOrigin));
     }
     try {
       const retry = new InterceptorConfig(config.ignoreLoading, config.ignoreErrors, true);

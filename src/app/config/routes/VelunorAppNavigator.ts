@@ -23,6 +23,9 @@ export interface VelunorAppNavigatorDeps {
 /** Paths a link from outside the app may never open: an arbitrary site inside the app. */
 const refusedLinkPaths = [/^\/url(\/|$)/];
 
+/** Whether a link from outside (a launch link, a scanned code, the first address) may not open the path. */
+export const isRefusedLinkPath = (path: string): boolean => refusedLinkPaths.some((r) => r.test(path));
+
 /** Navigation for code outside the screens: by path, to a dashboard, or by an app link. */
 export class VelunorAppNavigator implements AppNavigator {
   private readonly matcher = new RouteMatcher(getRoutes());
@@ -70,7 +73,7 @@ export class VelunorAppNavigator implements AppNavigator {
     // A custom-scheme link ("velunor://alarms") carries its first path segment as the host.
     const path = url.protocol === 'http:' || url.protocol === 'https:' ? url.pathname : customSchemePath(url);
     this.deps.logger.debug(`VnContext: navigate by appLink ${url.protocol.replace(/:$/, '')}://${url.host}${path}`);
-    if (!this.matcher.match(path) || refusedLinkPaths.some((r) => r.test(path))) {
+    if (!this.matcher.match(path) || isRefusedLinkPath(path)) {
       this.deps.logger.error(`VelunorAppNavigator::navigateByAppLink() ignored a link to ${path}`);
       return;
     }

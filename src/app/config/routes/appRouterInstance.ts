@@ -3,7 +3,7 @@ import { VnLogger } from '../../core/logger/VnLogger';
 import { serviceRegistry } from '../../core/di/appRegistry';
 import { IVersionService } from '../../utils/services/version/IVersionService';
 import { createAppRouter, type AppRouter } from './appRouter';
-import { currentLoginState, loginRefreshSource, navigationRefreshSource } from './appSources';
+import { announcedVersions, currentLoginState, loginRefreshSource, navigationRefreshSource } from './appSources';
 import { createRedirects, versionGateOf } from './redirects';
 
 let instance: AppRouter | undefined;
@@ -15,7 +15,7 @@ export function appRouter(): AppRouter {
   instance ??= createAppRouter({
     redirects: createRedirects({
       login: currentLoginState,
-      mobileLoginInfo: () => oauthProvider.getState().value,
+      mobileLoginInfo: announcedVersions,
       versionGate: appVersionGate,
     }),
     refreshSources: [loginRefreshSource, oauthProvider, navigationRefreshSource],

@@ -23,17 +23,32 @@ export const loginRefreshSource: RefreshSource = {
   subscribe: (listener) => loginOrNone()?.store.subscribe(listener) ?? (() => {}),
 };
 
-/** The mobile sign-in information alone, without its loading flag. */
+/**
+ * The app versions the server announces, for the update gate: those of the sign-in options once
+ * known, else those of the signed-in user's mobile settings (a signed-in start asks for no sign-in
+ * options); undefined while neither is there.
+ */
+export const announcedVersions = (): MobileLoginVersion<VersionInfo> | undefined =>
+  oauthProvider.getState().value ?? currentLoginState().mobileLoginInfo;
+
+/** The announced versions and their changes. */
 export const mobileLoginInfo: Listenable<MobileLoginVersion<VersionInfo> | undefined> = {
-  getState: () => oauthProvider.getState().value,
+  getState: announcedVersions,
   subscribe: (listener) => {
-    let previous = oauthProvider.getState().value;
-    return oauthProvider.subscribe(() => {
-      const next = oauthProvider.getState().value;
+    let previous = announcedVersions();
+    const check = () => {
+      const next = announcedVersions();
+      if (next === previous) return;
       const before = previous;
       previous = next;
       listener(next, before);
-    });
+    };
+    const stopOptions = oauthProvider.subscribe(check);
+    const stopLogin = loginRefreshSource.subscribe(check);
+    return () => {
+      stopOptions();
+      stopLogin();
+    };
   },
 };
 
@@ -70,3 +85,18 @@ export const navigationRefreshSource: RefreshSource = {
 /** Builds the navigation for the signed-in user; answers the first bar path. */
 export const navigationOnLoggedIn = async (): Promise<string | undefined> =>
   (await navigationModule()).navigationOnLoggedIn();
+
+// The page a session restored from the store was opened on, while its user was still loading.
+let restoreTarget: { readonly location: string; readonly userId: string } | undefined;
+
+/** Start-up opened the sign-in page over a restore still under way: the user asked for `location`. */
+export function rememberRestoreTarget(location: string, userId: string): void {
+  restoreTarget = { location, userId };
+}
+
+/** The page asked for by the restore of this user's session, once. */
+export function takeRestoreTarget(userId: string | undefined): string | undefined {
+  const target = restoreTarget;
+  restoreTarget = undefined;
+  return target && target.userId === userId ? target.location : undefined;
+}

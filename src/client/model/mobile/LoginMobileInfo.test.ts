@@ -61,6 +61,8 @@ describe('MobileBasicInfo', () => {
       'd1',
       ['home', 'undefined'],
     ]);
+    // The versions are kept: they gate a signed-in start without the sign-in options.
+    expect(info.versionInfo?.minVersion?.versionString).toBe('1.0.0');
     expect(MobileBasicInfo.fromJson({ pages: null }).pages).toBeUndefined();
     expect(() => MobileBasicInfo.fromJson({ storeInfo: { storeLink: 3 } })).toThrow('"storeLink" must be a text');
   });

@@ -11,13 +11,15 @@ export class MobileBasicInfo {
     readonly homeDashboardInfo?: HomeDashboardInfo,
     /** In the server's order; none when the server sets no layout. */
     readonly pages?: PageLayout[],
+    /** The app versions the server announces, as before sign-in: the update gate of a signed-in start. */
+    readonly versionInfo?: VersionInfo,
+    readonly storeInfo?: StoreInfo,
   ) {}
 
   static fromJson(json: JsonObject): MobileBasicInfo {
     const r = new JsonReader(json, 'MobileBasicInfo');
-    // Read so that they must be well-formed, then dropped.
-    r.optNested('storeInfo', StoreInfo.fromJson);
-    r.optNested('versionInfo', VersionInfo.fromJson);
+    const storeInfo = r.optNested('storeInfo', StoreInfo.fromJson);
+    const versionInfo = r.optNested('versionInfo', VersionInfo.fromJson);
     const pages = r
       .optArray('pages')
       ?.map((item) => PageLayout.fromJson(requireObject(item, 'MobileBasicInfo', 'pages[]')));
@@ -25,6 +27,8 @@ export class MobileBasicInfo {
       r.optNested('user', User.fromJson),
       r.optNested('homeDashboardInfo', HomeDashboardInfo.fromJson),
       pages,
+      versionInfo,
+      storeInfo,
     );
   }
 }

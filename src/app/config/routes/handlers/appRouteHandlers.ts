@@ -1,5 +1,7 @@
 import { appVersionGate } from '../appRouterInstance';
-import { loginOrNone, mobileLoginInfo, navigationOnLoggedIn } from '../appSources';
+import { serviceRegistry } from '../../../core/di/appRegistry';
+import { IVnClientService } from '../../../utils/services/client/IVnClientService';
+import { loginOrNone, mobileLoginInfo, navigationOnLoggedIn, takeRestoreTarget } from '../appSources';
 import { globalNavigatorKey } from '../globalNavigatorKey';
 import type { RouteHandler } from './RouteHandler';
 import { createRouteHandlers } from './routeHandlers';
@@ -17,6 +19,7 @@ export function appRouteHandlers(): readonly RouteHandler<unknown>[] {
     logout: async () => loginOrNone()?.logout(),
     onLoggedIn: navigationOnLoggedIn,
     afterNextFrame,
+    takeRestoreTarget: () => takeRestoreTarget(serviceRegistry.get(IVnClientService).client.getAuthUser()?.userId),
   });
   return handlers;
 }

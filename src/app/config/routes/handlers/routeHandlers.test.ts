@@ -57,6 +57,20 @@ describe('route handlers', () => {
     expect(deps.onLoggedIn).toHaveBeenCalledOnce();
   });
 
+  it('move a user whose restore outlasted the start to the page asked for, once', async () => {
+    const { navigator, login, deps } = await setUp('/login?redirect=/alarms');
+    const targets = ['/url/https%3A%2F%2Fhelp.example'];
+    (deps as { takeRestoreTarget?: () => string | undefined }).takeRestoreTarget = () => targets.shift();
+    login.setState(scoped(Authority.TENANT_ADMIN), true);
+    await vi.waitFor(() => expect(navigator.location).toBe('/url/https%3A%2F%2Fhelp.example'));
+    expect(deps.onLoggedIn).toHaveBeenCalledOnce();
+    // A later sign-in goes to the first bar page again.
+    login.setState(LoginState.notSignedIn, true);
+    await navigator.go('/login');
+    login.setState(scoped(Authority.TENANT_ADMIN), true);
+    await vi.waitFor(() => expect(navigator.location).toBe('/home'));
+  });
+
   it('move a user restored before they subscribed from the sign-in page to the first bar page', async () => {
     const navigator = new StackNavigator({ routes: getRoutes() });
     await navigator.go('/login?redirect=/home');

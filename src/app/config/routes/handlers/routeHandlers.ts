@@ -20,6 +20,8 @@ export interface RouteHandlerDeps<V> {
   readonly onLoggedIn: () => Promise<string | undefined>;
   /** After the next frame, in a task of its own. */
   readonly afterNextFrame: (task: () => void) => void;
+  /** The page a restored session was opened on before its user had loaded, once; else none. */
+  readonly takeRestoreTarget?: () => string | undefined;
 }
 
 /** Signs the user out when the server announces a minimum version above the app's. */
@@ -77,8 +79,10 @@ export class HomeHandler extends RouteHandler<LoginState> {
     if (!next.isFullyAuthenticated || !previous || previous.isFullyAuthenticated) return;
     if (fullPath === '/login/updateRequired') return;
     const first = await this.deps.onLoggedIn();
-    if (first === undefined) return;
-    this.deps.afterNextFrame(() => void this.deps.navigator()?.go(first));
+    // A restore that outlasted the start lands on the page asked for, a sign-in on the first bar page.
+    const target = this.deps.takeRestoreTarget?.() ?? first;
+    if (first === undefined || target === undefined) return;
+    this.deps.afterNextFrame(() => void this.deps.navigator()?.go(target));
   }
 }
 

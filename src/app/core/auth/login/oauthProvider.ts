@@ -6,6 +6,7 @@ import { serviceRegistry } from '../../di/appRegistry';
 import { IVnClientService } from '../../../utils/services/client/IVnClientService';
 import { IDeviceInfoService } from '../../../utils/services/device_info/IDeviceInfoService';
 import { LatestWins } from '../../../utils/async/latestWins';
+import { holdsFullSession } from '../state/session';
 
 /** The QR pseudo-client that the login screen always offers after the server's own clients. */
 export const qrCode = OAuth2ClientInfo.fromJson({ name: 'qr', icon: 'qr-code', url: '' });
@@ -37,9 +38,22 @@ function registryLoader(): LoginMobileInfoLoader | undefined {
   };
 }
 
-/** The first reader or watcher starts the first fetch. */
+/**
+ * Whether the client holds a full-access session: the options are for signing in, and the
+ * signed-in settings announce the app versions themselves.
+ */
+function sessionHeld(): boolean {
+  if (!serviceRegistry.isRegistered(IVnClientService)) return false;
+  try {
+    return holdsFullSession(serviceRegistry.get(IVnClientService).client);
+  } catch {
+    return false; // the client service is not ready
+  }
+}
+
+/** The first reader or watcher starts the first fetch, once no session is held. */
 function ensureStarted(): void {
-  if (loader) return;
+  if (loader || sessionHeld()) return;
   loader = registryLoader();
   if (loader) void invalidateOauthProvider();
 }

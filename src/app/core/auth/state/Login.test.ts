@@ -22,7 +22,9 @@ import type { LoginState } from './LoginState';
 type FakeUser = { id: { id: string }; authority: Authority; additionalInfo?: Record<string, unknown> };
 
 /** A client whose user-loaded callback goes over an async bus, as the client service wires it. */
-function world(opts: { user?: FakeUser; mobileInfo?: object | null; getUser?: () => Promise<FakeUser> } = {}) {
+function world(
+  opts: { user?: FakeUser; mobileInfo?: object | null; getUser?: () => Promise<FakeUser>; reported?: unknown[] } = {},
+) {
   const bus = new Subject<CommunicationEvent>();
   const communication: ICommunicationServiceKey = {
     on: (type) =>
@@ -33,14 +35,19 @@ function world(opts: { user?: FakeUser; mobileInfo?: object | null; getUser?: ()
     fire: (e) => bus.next(e),
   };
   let authUser: { userId: string; authority: Authority } | undefined;
+  let tokens = 0;
+  let token: string | undefined;
   const record: FakeUser = opts.user ?? { id: { id: 'u1' }, authority: Authority.TENANT_ADMIN };
   const signIn = (authority: Authority | undefined) => {
     authUser = authority && { userId: 'u1', authority };
+    token = authority && `token-${++tokens}`;
     setTimeout(() => communication.fire(new UserLoadedEvent()));
   };
   let nextLogin: Authority | Error = Authority.TENANT_ADMIN;
   const client = {
     getAuthUser: () => authUser,
+    getJwtToken: () => token,
+    getRefreshToken: () => token,
     login: vi.fn(async () => {
       if (nextLogin instanceof Error) throw nextLogin;
       signIn(nextLogin);
@@ -71,6 +78,7 @@ function world(opts: { user?: FakeUser; mobileInfo?: object | null; getUser?: ()
     oauth2Client: () => ({ authenticate: async () => ({ accessToken: 'a', refreshToken: 'r' }) }),
     push: () => push,
     logError,
+    wasReported: (e) => opts.reported?.includes(e) ?? false,
   };
   const login = new Login(deps);
   const states: LoginState[] = [];
@@ -218,23 +226,103 @@ describe('Login.login', () => {
   });
 
   it.each([
-    [
-      'a request failure, reported by the client already',
-      new VelunorError({ message: 'Unable to connect', errorCode: VelunorErrorCode.general }),
-      0,
-    ],
-    ['a failure of the message tables', new Error('chunk failed'), 1],
-  ])('when loading the user fails with %s: signed out, false, reported', async (_, error, toasts) => {
-    const w = world({ getUser: async () => Promise.reject(error) });
+    ['a request failure the client has shown', new VelunorError({ message: 'Unable to connect' }), true, 0],
+    ['a request failure nobody has shown', new VelunorError({ message: 'User store unavailable' }), false, 1],
+    ['a failure of the message tables', new Error('chunk failed'), false, 1],
+  ])(
+    'when loading the user fails with %s: signed out, nothing kept, false, told once',
+    async (_, error, shown, toasts) => {
+      const w = world({ getUser: async () => Promise.reject(error), reported: shown ? [error] : [] });
+      w.login.build();
+      expect(await w.login.login('a', 'b')).toBe(false);
+      expect(w.login.state.isUserLoaded).toBe(false);
+      expect(w.overlay.showErrorNotification).toHaveBeenCalledTimes(toasts);
+      // A program's error text is not shown: the catalogue's unknown error stands for it.
+      if (toasts) {
+        expect(w.overlay.showErrorNotification.mock.calls[0][0]()).toBe(
+          error instanceof VelunorError ? error.message : 'Unknown error.',
+        );
+      }
+      expect(w.client.logout).toHaveBeenCalledTimes(1);
+      expect(w.client.getAuthUser()).toBeUndefined();
+      expect(w.logError).toHaveBeenCalledWith(expect.stringContaining('loading the signed-in user failed'), error);
+    },
+  );
+
+  it('a sign-in whose tokens cannot be stored is told once and leaves no user', async () => {
+    const w = world();
     w.login.build();
+    w.loginAs(new Error('QuotaExceededError'));
     expect(await w.login.login('a', 'b')).toBe(false);
+    expect(w.overlay.showErrorNotification).toHaveBeenCalledTimes(1);
+    expect(w.overlay.showErrorNotification.mock.calls[0][0]()).toBe('Unknown error.');
+  });
+});
+
+describe('Login restoring a kept session', () => {
+  const failing = (error: unknown, times: number) => {
+    let calls = 0;
+    const user: FakeUser = { id: { id: 'u1' }, authority: Authority.TENANT_ADMIN };
+    return {
+      getUser: async () => (++calls <= times ? Promise.reject(error) : user),
+      calls: () => calls,
+    };
+  };
+
+  it('loads the user once for the pick-up and the event of one restore', async () => {
+    const f = failing(undefined, 0);
+    const w = world({ getUser: f.getUser });
+    w.signIn(Authority.TENANT_ADMIN);
+    w.login.build();
+    await vi.waitFor(() => expect(w.login.state.isFullyAuthenticated).toBe(true));
+    await w.settle();
+    expect(f.calls()).toBe(1);
+  });
+
+  it('keeps the tokens through a server failure, publishes it, and loads the user on a retry', async () => {
+    const error = new VelunorError({ message: 'Internal error', status: 500 });
+    const f = failing(error, 2);
+    const w = world({ getUser: f.getUser });
+    w.signIn(Authority.TENANT_ADMIN);
+    w.login.build();
+    await vi.waitFor(() => expect(w.login.loadFailure.getState()).toEqual({ error }));
     expect(w.login.state.isUserLoaded).toBe(false);
-    expect(w.overlay.showErrorNotification).toHaveBeenCalledTimes(toasts);
-    expect(w.logError).toHaveBeenCalledWith(expect.stringContaining('loading the signed-in user failed'), error);
+    expect(w.client.logout).not.toHaveBeenCalled();
+    // Shown by the page, not as a toast.
+    expect(w.overlay.showErrorNotification).not.toHaveBeenCalled();
+    await w.login.retryUserLoad();
+    expect(w.login.loadFailure.getState()).toEqual({ error });
+    await w.login.retryUserLoad();
+    expect(w.login.loadFailure.getState()).toBeUndefined();
+    expect(w.login.state.isFullyAuthenticated).toBe(true);
+  });
+
+  it.each([401, 403])('drops tokens the server refuses (%i) and says so once', async (status) => {
+    const error = new VelunorError({ message: 'Authentication failed', status });
+    const w = world({ getUser: failing(error, 1).getUser });
+    w.signIn(Authority.TENANT_ADMIN);
+    w.login.build();
+    await vi.waitFor(() => expect(w.client.logout).toHaveBeenCalledTimes(1));
+    expect(w.login.loadFailure.getState()).toBeUndefined();
+    expect(w.overlay.showErrorNotification).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('Login.oauthLogin', () => {
+  it('says the provider sign-in is unavailable while the app has no OAuth2 client, without developer text', async () => {
+    const w = world();
+    w.login.build();
+    const { RegistryError } = await import('../../di/RegistryError');
+    const login = new Login({
+      ...(w.login as unknown as { deps: LoginDeps }).deps,
+      oauth2Client: () => {
+        throw new RegistryError('IOAuth2Client is not registered');
+      },
+    });
+    expect(await login.oauthLogin('/oauth2/authorization/x')).toBe(false);
+    expect(w.overlay.showErrorNotification.mock.calls.map(([text]) => text())).toEqual(['Not implemented!']);
+  });
+
   it('hands the tokens to the client and ends fully signed in', async () => {
     const w = world();
     w.login.build();

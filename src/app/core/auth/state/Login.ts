@@ -3,16 +3,19 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { VelunorError } from '../../../../client/error/VelunorError';
 import { Authority } from '../../../../client/model/auth/Authority';
 import { LoginRequest } from '../../../../client/model/auth/LoginRequest';
-import { MobileInfoQuery } from '../../../../client/model/mobile/MobileInfoQuery';
 import type { VelunorClient } from '../../../../client/VelunorClient';
+import { S } from '../../../generated/intl/S';
 import type { VnLocale } from '../../../generated/intl/VnLocale';
 import type { ICommunicationService } from '../../../utils/services/communication/ICommunicationService';
 import { UserLoadedEvent } from '../../../utils/services/communication/CommunicationEvent';
 import type { IDeviceInfoService } from '../../../utils/services/device_info/IDeviceInfoService';
 import type { IOverlayService } from '../../../utils/services/overlay/IOverlayService';
 import { devLog } from '../../../utils/services/client/devLog';
+import { RegistryError } from '../../di/RegistryError';
+import { errorMessage } from '../../logger/errorMessage';
 import type { IOAuth2Client } from '../oauth2/IOAuth2Client';
 import { LoginState } from './LoginState';
+import { SignedInUserLoader } from './SignedInUserLoader';
 import { localeForStoredLanguage } from './userLanguage';
 import { LatestWins, type Turn } from '../../../utils/async/latestWins';
 
@@ -36,7 +39,22 @@ export interface LoginDeps {
   push?: () => LoginPushHandling | undefined;
   /** Reports what the client's error callback does not. */
   logError: (message: string, error: unknown) => void;
+  /** Loads the signed-in user; the app's one loader, which may have started early. */
+  userLoader?: SignedInUserLoader;
+  /** Whether the client's error callback has already shown this error to the user. */
+  wasReported?: (error: unknown) => boolean;
 }
+
+/**
+ * The signed-in user of a kept session could not be loaded (the server failed or could not be
+ * reached): the tokens stay, and the user is offered another try.
+ */
+export interface UserLoadFailure {
+  readonly error: unknown;
+}
+
+/** The server refused the tokens: they are of no further use. */
+const isRefusal = (e: unknown) => e instanceof VelunorError && (e.status === 401 || e.status === 403);
 
 const secondFactorScopes: readonly Authority[] = [Authority.PRE_VERIFICATION_TOKEN, Authority.MFA_CONFIGURATION_TOKEN];
 
@@ -51,14 +69,27 @@ const toVnLocale = (name: string): VnLocale => {
  */
 export class Login {
   readonly store: StoreApi<LoginState> = createStore<LoginState>(() => LoginState.notSignedIn);
+  /** Set while the user of a kept session could not be loaded; cleared when a new try starts. */
+  readonly loadFailure: StoreApi<UserLoadFailure | undefined> = createStore<UserLoadFailure | undefined>(
+    () => undefined,
+  );
   private subscription: Subscription | undefined;
-  // Only the latest handleUserLoaded (or twoFaConfirmed) run may set the state.
+  // Only the latest run may set the state.
   private readonly runs = new LatestWins();
   // Waiters of `nextUserHandled`: pending until a run starts, then armed for that run and later ones.
   private pending: (() => void)[] = [];
   private armed: (() => void)[] = [];
+  // One run per access token: the scheduled pick-up and the client's event of the same restore
+  // join one run, and a token already handled (loaded, or failed to) is loaded again only on a retry.
+  private running: { token: string | undefined; done: Promise<void> } | undefined;
+  private handledToken: string | undefined;
+  // Sign-ins under way: a user who cannot be loaded then is signed out again with one message.
+  private signingIn = 0;
+  private readonly userLoader: SignedInUserLoader;
 
-  constructor(private readonly deps: LoginDeps) {}
+  constructor(private readonly deps: LoginDeps) {
+    this.userLoader = deps.userLoader ?? new SignedInUserLoader(() => deps.deviceInfo);
+  }
 
   get state(): LoginState {
     return this.store.getState();
@@ -74,12 +105,43 @@ export class Login {
     };
   }
 
-  async handleUserLoaded(): Promise<void> {
-    const run = this.beginRun();
+  /** Derives the state from the client's user; a user already handled (or being handled) is not loaded again. */
+  handleUserLoaded(): Promise<void> {
+    return this.userChanged(false);
+  }
+
+  /** Tries again to load the user of a kept session after a failure (the user's retry, or a resume). */
+  retryUserLoad(): Promise<void> {
+    if (!this.loadFailure.getState()) return Promise.resolve();
+    return this.userChanged(true);
+  }
+
+  private userChanged(again: boolean): Promise<void> {
     const client = this.deps.client;
-    const user = client.getAuthUser();
+    const token = client.getAuthUser() ? client.getJwtToken() : undefined;
+    if (this.running && this.running.token === token) {
+      // Waiters are answered by the run that handles this user.
+      this.armed.push(...this.pending.splice(0));
+      return this.running.done;
+    }
+    if (!again && token !== undefined && token === this.handledToken) return Promise.resolve();
+    this.handledToken = token;
+    this.armed.push(...this.pending.splice(0));
+    const done = this.runUserLoaded(this.runs.begin());
+    const entry = { token, done };
+    this.running = entry;
+    const clear = () => {
+      if (this.running === entry) this.running = undefined;
+    };
+    done.then(clear, clear);
+    return done;
+  }
+
+  private async runUserLoaded(run: Turn): Promise<void> {
+    const user = this.deps.client.getAuthUser();
     devLog(`handle user loaded: ${user?.userId ?? 'null'}`);
-    let next: LoginState;
+    this.loadFailure.setState(undefined, true);
+    let next: LoginState | undefined;
     if (!user) {
       next = LoginState.notSignedIn;
     } else if (secondFactorScopes.includes(user.authority)) {
@@ -88,45 +150,61 @@ export class Login {
       next = await this.completeSignIn(run);
     }
     if (!run.isCurrent()) return;
-    this.set(next);
+    if (next) this.set(next);
     this.armed.splice(0).forEach((resolve) => resolve());
   }
 
   async login(username: string, password: string): Promise<boolean> {
-    try {
-      await this.deps.client.login(new LoginRequest(username, password));
-    } catch {
-      // Already reported through the client's error callback.
-      return false;
-    }
-    if (this.holdsSecondFactorToken()) return false;
-    // The form keeps its loader up on true, so answer only once the user is loaded (or failed to).
-    await this.nextUserHandled();
-    return this.state.isFullyAuthenticated;
+    return this.signIn(async () => {
+      try {
+        await this.deps.client.login(new LoginRequest(username, password));
+      } catch (e) {
+        await this.dropSignIn('Login::login()', e);
+        return false;
+      }
+      if (this.holdsSecondFactorToken()) return false;
+      // The form keeps its loader up on true, so answer only once the user is loaded (or failed to).
+      await this.nextUserHandled();
+      return this.state.isFullyAuthenticated;
+    });
   }
 
   async oauthLogin(path: string): Promise<boolean> {
-    try {
-      const result = await this.deps.oauth2Client().authenticate(path);
-      if (result.error !== undefined || !result.accessToken) {
-        this.deps.overlay.showErrorNotification(() => result.error ?? 'No authentication credentials in response.');
+    return this.signIn(async () => {
+      let client: IOAuth2Client;
+      try {
+        client = this.deps.oauth2Client();
+      } catch (e) {
+        // The provider sign-in is not part of this app (yet).
+        this.deps.logError('Login::oauthLogin() no OAuth2 client', e);
+        this.deps.overlay.showErrorNotification(() =>
+          e instanceof RegistryError ? S.current.notImplemented : errorMessage(e),
+        );
         return false;
       }
-      await this.deps.client.setUserFromJwtToken(result.accessToken, result.refreshToken, true);
+      try {
+        const result = await client.authenticate(path);
+        if (result.error !== undefined || !result.accessToken) {
+          this.deps.overlay.showErrorNotification(() => result.error ?? 'No authentication credentials in response.');
+          return false;
+        }
+        await this.deps.client.setUserFromJwtToken(result.accessToken, result.refreshToken, true);
+      } catch (e) {
+        await this.dropSignIn('Login::oauthLogin()', e);
+        return false;
+      }
       if (this.holdsSecondFactorToken()) return true;
       await this.nextUserHandled();
       return this.state.isFullyAuthenticated;
-    } catch (e) {
-      this.deps.overlay.showErrorNotification(() => String(e));
-      return false;
-    }
+    });
   }
 
   /** The verified second factor gave a full token: finish the sign-in. */
   async twoFaConfirmed(): Promise<void> {
-    const run = this.beginRun();
-    const next = await this.completeSignIn(run);
-    if (run.isCurrent()) this.set(next);
+    await this.signIn(async () => {
+      await this.handleUserLoaded();
+      return true;
+    });
   }
 
   /** Loads the mobile settings, the user record and the user's message tables, then updates the state. */
@@ -145,11 +223,29 @@ export class Login {
     await this.deps.client.logout({ ignoreErrors: true });
   }
 
+  private async signIn(attempt: () => Promise<boolean>): Promise<boolean> {
+    this.signingIn++;
+    try {
+      return await attempt();
+    } finally {
+      this.signingIn--;
+    }
+  }
+
+  /**
+   * A sign-in that failed part-way: the user is told once (unless the client's error callback
+   * already did), and nothing of it stays, in memory or in the store.
+   */
+  private async dropSignIn(where: string, e: unknown): Promise<void> {
+    this.deps.logError(`${where} failed`, e);
+    if (!this.deps.wasReported?.(e)) this.deps.overlay.showErrorNotification(() => errorMessage(e));
+    if (this.deps.client.getAuthUser() || this.deps.client.getRefreshToken()) {
+      await this.deps.client.logout({ ignoreErrors: true, ignoreLoading: true });
+    }
+  }
+
   private async fetchSignedInState(): Promise<LoginState> {
-    const { client, deviceInfo } = this.deps;
-    const query = new MobileInfoQuery(deviceInfo.packageName, deviceInfo.platform);
-    const mobileInfo = await client.getMobileService().getUserMobileInfo(query);
-    const user = await client.getUserService().getUser();
+    const { mobileInfo, user } = await this.userLoader.load(this.deps.client);
     const locale = localeForStoredLanguage(user.additionalInfo?.['lang']);
     await this.deps.loadMessages(toVnLocale(locale));
     return this.state.copyWith({
@@ -161,20 +257,25 @@ export class Login {
   }
 
   /**
-   * The user, then push handling. A user that cannot be loaded leaves the app signed out with the
-   * error reported, so no screen waits for a state that never comes.
+   * The user, then push handling. A user who cannot be loaded is never left half signed in: a
+   * sign-in is undone with one message; a kept session whose server failed or could not be reached
+   * keeps its tokens and publishes the failure, for a retry; tokens the server refused are dropped.
+   * Undefined leaves the state as it is.
    */
-  private async completeSignIn(run: Turn): Promise<LoginState> {
+  private async completeSignIn(run: Turn): Promise<LoginState | undefined> {
+    const signingIn = this.signingIn > 0;
     let next: LoginState;
     try {
       next = await this.fetchSignedInState();
     } catch (e) {
-      // Request failures have already reached the client's error callback.
-      if (run.isCurrent() && !(e instanceof VelunorError)) {
-        this.deps.overlay.showErrorNotification(() => (e instanceof Error ? e.message : String(e)));
-      }
       this.deps.logError('Login::handleUserLoaded() loading the signed-in user failed', e);
-      return LoginState.notSignedIn;
+      if (!run.isCurrent()) return undefined;
+      if (signingIn || isRefusal(e)) {
+        await this.dropSignIn('Login::handleUserLoaded()', e);
+        return LoginState.notSignedIn;
+      }
+      this.loadFailure.setState({ error: e }, true);
+      return undefined;
     }
     const push = this.deps.push?.();
     if (push?.hasApps()) {
@@ -193,17 +294,13 @@ export class Login {
   }
 
   /**
-   * Resolves once a handleUserLoaded run that starts after this call has set the state. The client
-   * reports a new user in a task of its own and the bus delivers on a later turn still, so the run
-   * for tokens just stored always starts after the caller's continuation.
+   * Resolves once a handleUserLoaded run that starts after this call has ended (set the state, or
+   * failed to load the user). The client reports a new user in a task of its own and the bus
+   * delivers on a later turn still, so the run for tokens just stored always starts after the
+   * caller's continuation.
    */
   nextUserHandled(): Promise<void> {
     return new Promise<void>((resolve) => this.pending.push(resolve));
-  }
-
-  private beginRun(): Turn {
-    this.armed.push(...this.pending.splice(0));
-    return this.runs.begin();
   }
 
   private set(next: LoginState): void {

@@ -7,7 +7,8 @@ import { IDeviceInfoService } from '../../../utils/services/device_info/IDeviceI
 import { IOverlayService } from '../../../utils/services/overlay/IOverlayService';
 import { VnLogger } from '../../logger/VnLogger';
 import { IOAuth2Client } from '../oauth2/IOAuth2Client';
-import { Login } from './Login';
+import { Login, type UserLoadFailure } from './Login';
+import { SignedInUserLoader } from './SignedInUserLoader';
 import type { LoginState } from './LoginState';
 
 let login: Login | undefined;
@@ -20,14 +21,17 @@ let dispose: (() => void) | undefined;
 export function loginProvider(): Login {
   if (!login) {
     const logger = serviceRegistry.get(VnLogger);
+    const clientService = serviceRegistry.get(IVnClientService);
     login = new Login({
-      client: serviceRegistry.get(IVnClientService).client,
+      client: clientService.client,
       deviceInfo: serviceRegistry.get(IDeviceInfoService),
       overlay: serviceRegistry.get(IOverlayService),
       communication: serviceRegistry.get(ICommunicationService),
       loadMessages: (locale) => S.load(locale),
       oauth2Client: () => serviceRegistry.get(IOAuth2Client),
       logError: (message, error) => logger.error(message, error),
+      userLoader: serviceRegistry.get(SignedInUserLoader),
+      wasReported: (error) => clientService.wasReported(error),
     });
     dispose = login.build();
   }
@@ -44,4 +48,9 @@ export function disposeLoginProvider(): void {
 /** The login state (or a part of it) in a component, re-rendering when it changes. */
 export function useLoginState<T = LoginState>(select: (state: LoginState) => T = (s) => s as T): T {
   return useStore(loginProvider().store, select);
+}
+
+/** The failure to load a kept session's user, while there is one, in a component. */
+export function useUserLoadFailure(): UserLoadFailure | undefined {
+  return useStore(loginProvider().loadFailure);
 }

@@ -9,6 +9,8 @@ export interface IVnClientService {
   init(): Promise<void>;
   /** Re-points the client at another server, re-reads its stored tokens, then runs `onDone`. */
   reInit(endpoint: string, onDone: () => void): Promise<void>;
+  /** Whether the client's error callback has already shown this error to the user. */
+  wasReported(error: unknown): boolean;
 }
 
 export const IVnClientService = token<IVnClientService>('IVnClientService');

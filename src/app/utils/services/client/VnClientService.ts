@@ -1,4 +1,4 @@
-import { VelunorError, VelunorErrorCode } from '../../../../client/error/VelunorError';
+import { VelunorError } from '../../../../client/error/VelunorError';
 import { VelunorClient, type ComputeFunc } from '../../../../client/VelunorClient';
 import type { ServiceRegistry } from '../../../core/di/ServiceRegistry';
 import { S } from '../../../generated/intl/S';
@@ -8,6 +8,7 @@ import { IEndpointService } from '../endpoint/IEndpointService';
 import { ILoadingService } from '../loading/ILoadingService';
 import { IOverlayService } from '../overlay/IOverlayService';
 import { VnStorage } from '../../../core/auth/storage/VnStorage';
+import { errorSummary, isConnectionError } from '../../../core/logger/errorMessage';
 import { devLog } from './devLog';
 import { IVnClientService } from './IVnClientService';
 import { afterNextFrame } from '../../async/afterNextFrame';
@@ -15,6 +16,8 @@ import { afterNextFrame } from '../../async/afterNextFrame';
 export interface VnClientServiceOptions {
   /** Runs a callback once the next frame has been drawn, without asking for one. */
   afterNextFrame?: (callback: () => void) => void;
+  /** The client holds a new full-access user whose platform check runs: what it needs may load meanwhile. */
+  onUserLoading?: (client: VelunorClient) => void;
 }
 
 // Parsing stays on this thread but in a task of its own, so a large page does not hold up the
@@ -30,13 +33,13 @@ const computeInNextTask: ComputeFunc = (parse, message) =>
     }),
   );
 
-const isConnectionError = (error: VelunorError) =>
-  error.errorCode === VelunorErrorCode.general && error.message === 'Unable to connect';
-
 /** Owns the app's one platform client and turns its callbacks into app-wide effects. */
 export class VnClientService implements IVnClientService {
   private _client: VelunorClient | undefined;
   private readonly afterNextFrame: (callback: () => void) => void;
+  private readonly onUserLoading: ((client: VelunorClient) => void) | undefined;
+  // Errors shown to the user by onClientError, so that no caller shows one a second time.
+  private readonly reported = new WeakSet<object>();
 
   /** `registry` is where it finds the endpoint, the store, the loading flag and the event bus. */
   constructor(
@@ -45,6 +48,12 @@ export class VnClientService implements IVnClientService {
     options: VnClientServiceOptions = {},
   ) {
     this.afterNextFrame = options.afterNextFrame ?? afterNextFrame;
+    this.onUserLoading = options.onUserLoading;
+  }
+
+  /** Whether the error has been (or is about to be) shown by the client's error callback. */
+  wasReported(error: unknown): boolean {
+    return typeof error === 'object' && error !== null && this.reported.has(error);
   }
 
   get client(): VelunorClient {
@@ -56,7 +65,8 @@ export class VnClientService implements IVnClientService {
     const endpoint = await this.registry.get(IEndpointService).getEndpoint();
     devLog(`VnClient::init() endpoint: ${endpoint}`);
     const storage = this.registry.get(VnStorage);
-    this._client = new VelunorClient(
+    const onUserLoading = this.onUserLoading;
+    const client = new VelunorClient(
       endpoint,
       storage,
       () => this.onUserLoaded(),
@@ -64,12 +74,16 @@ export class VnClientService implements IVnClientService {
       () => this.onLoadStarted(),
       () => this.onLoadFinished(),
       computeInNextTask,
+      onUserLoading ? { onUserLoading: () => onUserLoading(client) } : {},
     );
+    this._client = client;
     try {
-      await this._client.init();
+      await client.init();
     } catch (e) {
-      devLog(`Failed to init vnClient: ${String(e)}`);
-      this.onInitError(e);
+      devLog(`Failed to init vnClient: ${errorSummary(e)}`);
+      // A session kept through a server failure or a lost connection is loaded again by the login
+      // state, which offers the retry: the fatal dialog is for a restore that left nothing.
+      if (!client.getAuthUser()) this.onInitError(e);
     }
   }
 
@@ -85,7 +99,8 @@ export class VnClientService implements IVnClientService {
   }
 
   onClientError(error: VelunorError): void {
-    devLog(`client on error: ${String(error)}`);
+    devLog(`client on error: ${errorSummary(error)}`);
+    this.reported.add(error);
     this.afterNextFrame(() => {
       if (isConnectionError(error)) {
         void this.overlay.showAlertDialog(() => ({
