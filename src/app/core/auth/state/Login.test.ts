@@ -393,6 +393,7 @@ describe('Login with the platform client', () => {
         throw new Error('no OAuth2 client');
       },
       logError: vi.fn(),
+      wasReported: (e) => clientService.wasReported(e),
     });
     login.build();
     return { login, storage, toasts, loadMessages };

@@ -42,7 +42,7 @@ export interface LoginDeps {
   /** Loads the signed-in user; the app's one loader, which may have started early. */
   userLoader?: SignedInUserLoader;
   /** Whether the client's error callback has already shown this error to the user. */
-  wasReported?: (error: unknown) => boolean;
+  wasReported: (error: unknown) => boolean;
 }
 
 /**
@@ -238,7 +238,9 @@ export class Login {
    */
   private async dropSignIn(where: string, e: unknown): Promise<void> {
     this.deps.logError(`${where} failed`, e);
-    if (!this.deps.wasReported?.(e)) this.deps.overlay.showErrorNotification(() => errorMessage(e));
+    // The client reports a failure in a task of its own, after its caller has seen it.
+    await new Promise((resolve) => setTimeout(resolve));
+    if (!this.deps.wasReported(e)) this.deps.overlay.showErrorNotification(() => errorMessage(e));
     if (this.deps.client.getAuthUser() || this.deps.client.getRefreshToken()) {
       await this.deps.client.logout({ ignoreErrors: true, ignoreLoading: true });
     }
