@@ -62,13 +62,13 @@ describe('route handlers', () => {
     const targets = ['/url/https%3A%2F%2Fhelp.example'];
     (deps as { takeRestoreTarget?: () => string | undefined }).takeRestoreTarget = () => targets.shift();
     login.setState(scoped(Authority.TENANT_ADMIN), true);
-    await vi.waitFor(() => expect(navigator.location).toBe('/url/https%3A%2F%2Fhelp.example'));
+    await vi.waitFor(() => expect(navigator.location).toBe('/url/https%3A%2F%2Fhelp.example'), pageLoad);
     expect(deps.onLoggedIn).toHaveBeenCalledOnce();
     // A later sign-in goes to the first bar page again.
     login.setState(LoginState.notSignedIn, true);
     await navigator.go('/login');
     login.setState(scoped(Authority.TENANT_ADMIN), true);
-    await vi.waitFor(() => expect(navigator.location).toBe('/home'));
+    await vi.waitFor(() => expect(navigator.location).toBe('/home'), pageLoad);
   });
 
   it('move a user restored before they subscribed from the sign-in page to the first bar page', async () => {
