@@ -135,7 +135,9 @@ test.describe('main navigation', () => {
   for (const role of Object.keys(users) as Role[]) {
     test(`the bar and the More page of a ${role}`, async ({ page, emulator }) => {
       await signIn(page, emulator.url, role);
-      await expect(page.getByRole('banner').getByText('Home')).toBeVisible();
+      // A system administrator's home is the tenants list, without an app bar.
+      if (role === 'SYS_ADMIN') await expect(page.getByRole('button', { name: /Yonder Outposts/ })).toBeVisible();
+      else await expect(page.getByRole('banner').getByText('Home')).toBeVisible();
       await page.screenshot({ path: `/tmp/shots/nav-bar-${role}.png` });
       const labels = await tabs(page).allTextContents();
       expect(labels.at(-1)).toMatch(/^(More|Profile)$/);

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { authenticate, type Caller, type TokenScope } from '../core/auth';
 import { ErrorCode, fail } from '../core/errors';
 import { defineFeature } from '../core/feature';
+import { addBulkRecords, BULK_KINDS, BULK_MAX_PER_CALL, BULK_MAX_TOTAL, type BulkKind } from '../seed/bulk';
 import { seedEntities, type EntitiesState, type SeedDevice } from '../seed/entities';
 import { NULL_UUID } from '../seed/ids';
 
@@ -247,11 +248,40 @@ function entityDataRow(device: SeedDevice, fields: KeyJson[], latest: KeyJson[])
   return { entityId: device.json.id, latest: out, timeseries: {} };
 }
 
+/** Reads a bulk request: JSON {kind, count}; the problem as text when it is unusable. */
+function bulkRequest(request: FastifyRequest): { kind: BulkKind; count: number } | string {
+  const type = String(request.headers['content-type'] ?? '');
+  if (!/^application\/json\b/i.test(type)) return 'The body must be JSON';
+  const body = request.body as Json | null;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'The body must be a JSON object';
+  const kind = body.kind as BulkKind;
+  if (!BULK_KINDS.includes(kind)) return `kind must be one of ${BULK_KINDS.join(', ')}`;
+  const count = body.count;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > BULK_MAX_PER_CALL)
+    return `count must be a whole number from 1 to ${BULK_MAX_PER_CALL}`;
+  return { kind, count };
+}
+
 export const entitiesFeature = defineFeature({
   name: 'entities',
   seed: () => seedEntities(),
   routes(app, world) {
     const state = () => world.feature<EntitiesState>('entities');
+
+    // ---- test control: many generated records of the demo tenant, until the next reset ----
+    const bulkAdded = new WeakMap<EntitiesState, number>();
+    app.post('/__emulator/entities/bulk', async (request, reply) => {
+      const parsed = bulkRequest(request);
+      if (typeof parsed === 'string')
+        return reply.code(parsed === 'The body must be JSON' ? 415 : 400).send({ error: parsed });
+      const current = state();
+      const added = bulkAdded.get(current) ?? 0;
+      if (added + parsed.count > BULK_MAX_TOTAL)
+        return reply.code(400).send({ error: `At most ${BULK_MAX_TOTAL} bulk records until the next reset` });
+      addBulkRecords(current, parsed.kind, parsed.count, added + 1);
+      bulkAdded.set(current, added + parsed.count);
+      return { ok: true, kind: parsed.kind, added: parsed.count };
+    });
     const auth = (request: FastifyRequest, reply: FastifyReply, scopes: TokenScope[]) =>
       authenticate(world, request, reply, scopes);
 

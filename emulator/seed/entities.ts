@@ -13,6 +13,7 @@ import {
   THERMOSTAT_PROFILE_ID,
   entityId,
 } from './ids';
+import { addEdgeCases } from './entityEdgeCases';
 import { imageReference, pngDataUri, pngPicture, svgDataUri, svgPicture, type SeedImage } from './images';
 import { SeededRandom } from './prng';
 
@@ -484,6 +485,8 @@ export function seedEntities(seed = 20260601): EntitiesState {
     actionStatus: 'SUCCESS',
     actionFailureDetails: null,
   });
+
+  addEdgeCases({ customers, tenants, assets, auditLogs }, EPOCH);
 
   return { tenants, customers, deviceProfiles, devices, assets, dashboards, auditLogs, images };
 }

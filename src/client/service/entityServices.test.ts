@@ -135,7 +135,7 @@ describe('list queries', () => {
     const link = new PageLink(10, 0, undefined, new SortOrder('title', 'ASC'));
     const first = await service.getCustomers(link);
     const second = await service.getCustomers(link.nextPageLink());
-    expect([first.totalElements, first.totalPages, first.hasNext, second.hasNext]).toEqual([24, 3, true, true]);
+    expect([first.totalElements, first.totalPages, first.hasNext, second.hasNext]).toEqual([25, 3, true, true]);
     const titles = [...first.data, ...second.data].map((c) => c.title);
     expect(titles).toEqual([...titles].sort((a, b) => a.localeCompare(b)));
     const found = await service.getCustomers(new PageLink(10, 0, 'NORTHWIND'));

@@ -1,3 +1,4 @@
+import { AssetDetailsScreen, AssetsScreen } from '../../modules/asset/AssetScreens';
 import { defineRoute, type RouteDef } from './navigator/RouteDef';
 import { idArgs, searchArgs } from './routeArgs';
 
@@ -6,6 +7,7 @@ export const assetRoutes: readonly RouteDef[] = [
     path: '/assets',
     navigator: 'main',
     args: searchArgs,
-    children: [defineRoute({ path: '/asset/:id', navigator: 'root', args: idArgs })],
+    screen: AssetsScreen,
+    children: [defineRoute({ path: '/asset/:id', navigator: 'root', args: idArgs, screen: AssetDetailsScreen })],
   }),
 ];

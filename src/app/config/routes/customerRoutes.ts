@@ -1,3 +1,4 @@
+import { CustomerDetailsScreen, CustomersScreen } from '../../modules/customer/CustomerScreens';
 import { defineRoute, type RouteDef } from './navigator/RouteDef';
 import { idArgs, searchArgs } from './routeArgs';
 
@@ -6,6 +7,7 @@ export const customerRoutes: readonly RouteDef[] = [
     path: '/customers',
     navigator: 'main',
     args: searchArgs,
-    children: [defineRoute({ path: '/customer/:id', navigator: 'root', args: idArgs })],
+    screen: CustomersScreen,
+    children: [defineRoute({ path: '/customer/:id', navigator: 'root', args: idArgs, screen: CustomerDetailsScreen })],
   }),
 ];

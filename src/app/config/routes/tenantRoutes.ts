@@ -1,3 +1,4 @@
+import { TenantDetailsScreen, TenantsScreen } from '../../modules/tenant/TenantScreens';
 import { defineRoute, type RouteDef } from './navigator/RouteDef';
 import { idArgs, searchArgs } from './routeArgs';
 
@@ -6,6 +7,7 @@ export const tenantRoutes: readonly RouteDef[] = [
     path: '/tenants',
     navigator: 'app',
     args: searchArgs,
-    children: [defineRoute({ path: '/tenant/:id', navigator: 'root', args: idArgs })],
+    screen: TenantsScreen,
+    children: [defineRoute({ path: '/tenant/:id', navigator: 'root', args: idArgs, screen: TenantDetailsScreen })],
   }),
 ];

@@ -40,4 +40,14 @@ describe('LatestWins', () => {
     expect(turn.isCurrent()).toBe(false);
     expect(latest.begin().isCurrent()).toBe(true);
   });
+
+  it('current shares the running turn and goes stale with it', () => {
+    const latest = new LatestWins();
+    const started = latest.begin();
+    const joined = latest.current();
+    expect(joined.isCurrent()).toBe(true);
+    expect(started.isCurrent()).toBe(true);
+    latest.begin();
+    expect(joined.isCurrent()).toBe(false);
+  });
 });

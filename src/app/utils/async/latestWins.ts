@@ -17,6 +17,15 @@ export class LatestWins {
     return { isCurrent: () => mine === this.generation };
   }
 
+  /**
+   * The turn now running, without starting one: work that belongs to the present generation (a
+   * further page of the same query) shares it and goes stale with it.
+   */
+  current(): Turn {
+    const mine = this.generation;
+    return { isCurrent: () => mine === this.generation };
+  }
+
   /** Makes every running turn stale without starting one (a reset or a sign-out). */
   invalidate(): void {
     this.generation++;

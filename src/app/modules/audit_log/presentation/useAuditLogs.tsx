@@ -1,0 +1,28 @@
+import { useMemo } from 'react';
+import type { AuditLog } from '../../../../client/model/audit_log/AuditLog';
+import type { TimePageLink } from '../../../../client/model/page/PageLink';
+import { useVnRouter } from '../../../config/routes/navigator/routerContext';
+import type { EntitiesBase } from '../../../core/entity/EntitiesBase';
+import { useVnClient } from '../../../core/entity/useVnClient';
+import { AuditLogCard } from './AuditLogCard';
+import { auditLogTexts } from './auditLogTexts';
+
+/**
+ * The audit logs list's hooks over the client. A tap on a card does nothing: its own button opens
+ * the details, with the record attached (the details page fetches nothing).
+ */
+export function useAuditLogsBase(): EntitiesBase<AuditLog, TimePageLink> {
+  const client = useVnClient();
+  const navigator = useVnRouter();
+  return useMemo(
+    () => ({
+      fetchEntities: (pageLink) => client.getAuditLogService().getAuditLogs(pageLink),
+      noItemsFoundText: auditLogTexts.noItemsFound,
+      entityKey: (auditLog) => auditLog.id?.id ?? '',
+      buildEntityListCard: (auditLog) => (
+        <AuditLogCard auditLog={auditLog} onOpen={() => void navigator.push('/auditLogDetails', auditLog)} />
+      ),
+    }),
+    [client, navigator],
+  );
+}

@@ -1,0 +1,24 @@
+import type { Tenant } from '../../../../client/model/tenant/Tenant';
+import type { PageLink } from '../../../../client/model/page/PageLink';
+import { EntitiesListStateBase } from '../../../core/entity/BaseEntitiesWidget';
+import { EntitiesListPage, type EntitiesListProps } from '../../../core/entity/EntitiesListPage';
+import { PageLinkController } from '../../../core/entity/paging/PageKeyController';
+import type { SearchArgs } from '../../../config/routes/routeArgs';
+import { tenantTexts } from './tenantTexts';
+import { useTenantsBase } from './useTenants';
+
+export function TenantsList(props: EntitiesListProps<PageLinkController>) {
+  return <EntitiesListStateBase<Tenant, PageLink> base={useTenantsBase()} {...props} />;
+}
+
+export function TenantsPage({ search }: SearchArgs) {
+  return (
+    <EntitiesListPage
+      title={tenantTexts.title}
+      searchMode={search}
+      searchPath="/tenants?search=true"
+      createPageKeyController={() => new PageLinkController()}
+      List={TenantsList}
+    />
+  );
+}
