@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, test } from './fixtures';
 
 export const accounts = {
   SYS_ADMIN: ['sysadmin@velunor.local', 'sysadmin'],
@@ -61,6 +61,11 @@ export async function inject(
   expect(response.ok).toBe(true);
 }
 
+/** Drops every injection not used up yet. */
+export async function clearInjections(url: string): Promise<void> {
+  await fetch(url + '/__emulator/inject', { method: 'DELETE' });
+}
+
 /** Adds `count` generated records of a kind to the signed-in demo tenant. */
 export async function bulk(url: string, kind: string, count: number): Promise<void> {
   const response = await fetch(url + '/__emulator/entities/bulk', {
@@ -71,4 +76,39 @@ export async function bulk(url: string, kind: string, count: number): Promise<vo
   expect(response.ok).toBe(true);
 }
 
-export const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/shots/${name}.png` });
+/** A screenshot in the test's output folder, to look at. */
+export async function shot(page: Page, name: string): Promise<void> {
+  // After the page transition.
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+/** A touch drag on the page, as a finger would make it (Playwright only taps). */
+export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The cards of the list on screen. */
+export const cards = (page: Page) => page.locator('[data-vn-pull-scroller] [role="button"]').filter({ visible: true });
+
+/** Scrolls the list to its end, as far as it is loaded. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await scroller(page).evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+}
+
+/** The scroll view of the list on screen. */
+export const scroller = (page: Page) => page.locator('[data-vn-pull-scroller]').filter({ visible: true });
+
+/** Scrolls the list to its top. */
+export async function scrollToTop(page: Page): Promise<void> {
+  await scroller(page).evaluate((e) => e.scrollTo({ top: 0 }));
+}

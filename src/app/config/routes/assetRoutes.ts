@@ -1,5 +1,4 @@
-import { AssetDetailsScreen, AssetsScreen } from '../../modules/asset/AssetScreens';
-import { defineRoute, type RouteDef } from './navigator/RouteDef';
+import { defineRoute, lazyScreen, type RouteDef } from './navigator/RouteDef';
 import { idArgs, searchArgs } from './routeArgs';
 
 export const assetRoutes: readonly RouteDef[] = [
@@ -7,7 +6,14 @@ export const assetRoutes: readonly RouteDef[] = [
     path: '/assets',
     navigator: 'main',
     args: searchArgs,
-    screen: AssetsScreen,
-    children: [defineRoute({ path: '/asset/:id', navigator: 'root', args: idArgs, screen: AssetDetailsScreen })],
+    screen: lazyScreen(() => import('../../modules/asset/presentation/AssetsPage')),
+    children: [
+      defineRoute({
+        path: '/asset/:id',
+        navigator: 'root',
+        args: idArgs,
+        screen: lazyScreen(() => import('../../modules/asset/presentation/AssetDetailsPage')),
+      }),
+    ],
   }),
 ];

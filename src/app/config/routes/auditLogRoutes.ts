@@ -1,6 +1,5 @@
 import { AuditLog } from '../../../client/model/audit_log/AuditLog';
-import { AuditLogDetailsScreen, AuditLogsScreen } from '../../modules/audit_log/AuditLogScreens';
-import { defineRoute, type RouteDef, type RouteParams } from './navigator/RouteDef';
+import { defineRoute, lazyScreen, type RouteDef, type RouteParams } from './navigator/RouteDef';
 import { requiredExtra, searchArgs } from './routeArgs';
 
 /** The audit-log record attached to the navigation; it does not survive a reload. */
@@ -9,12 +8,17 @@ export const auditLogDetailsArgs = (p: RouteParams): { auditLog: AuditLog } => (
 });
 
 export const auditLogRoutes: readonly RouteDef[] = [
-  defineRoute({ path: '/auditLogs', navigator: 'main', args: searchArgs, screen: AuditLogsScreen }),
+  defineRoute({
+    path: '/auditLogs',
+    navigator: 'main',
+    args: searchArgs,
+    screen: lazyScreen(() => import('../../modules/audit_log/presentation/AuditLogsPage')),
+  }),
   defineRoute({
     path: '/auditLogDetails',
     navigator: 'main',
     args: auditLogDetailsArgs,
-    screen: AuditLogDetailsScreen,
+    screen: lazyScreen(() => import('../../modules/audit_log/presentation/AuditLogDetailsPage')),
     fallback: '/auditLogs',
   }),
 ];

@@ -1,5 +1,4 @@
-import { CustomerDetailsScreen, CustomersScreen } from '../../modules/customer/CustomerScreens';
-import { defineRoute, type RouteDef } from './navigator/RouteDef';
+import { defineRoute, lazyScreen, type RouteDef } from './navigator/RouteDef';
 import { idArgs, searchArgs } from './routeArgs';
 
 export const customerRoutes: readonly RouteDef[] = [
@@ -7,7 +6,14 @@ export const customerRoutes: readonly RouteDef[] = [
     path: '/customers',
     navigator: 'main',
     args: searchArgs,
-    screen: CustomersScreen,
-    children: [defineRoute({ path: '/customer/:id', navigator: 'root', args: idArgs, screen: CustomerDetailsScreen })],
+    screen: lazyScreen(() => import('../../modules/customer/presentation/CustomersPage')),
+    children: [
+      defineRoute({
+        path: '/customer/:id',
+        navigator: 'root',
+        args: idArgs,
+        screen: lazyScreen(() => import('../../modules/customer/presentation/CustomerDetailsPage')),
+      }),
+    ],
   }),
 ];

@@ -1,5 +1,4 @@
-import { TenantDetailsScreen, TenantsScreen } from '../../modules/tenant/TenantScreens';
-import { defineRoute, type RouteDef } from './navigator/RouteDef';
+import { defineRoute, lazyScreen, type RouteDef } from './navigator/RouteDef';
 import { idArgs, searchArgs } from './routeArgs';
 
 export const tenantRoutes: readonly RouteDef[] = [
@@ -7,7 +6,14 @@ export const tenantRoutes: readonly RouteDef[] = [
     path: '/tenants',
     navigator: 'app',
     args: searchArgs,
-    screen: TenantsScreen,
-    children: [defineRoute({ path: '/tenant/:id', navigator: 'root', args: idArgs, screen: TenantDetailsScreen })],
+    screen: lazyScreen(() => import('../../modules/tenant/presentation/TenantsPage')),
+    children: [
+      defineRoute({
+        path: '/tenant/:id',
+        navigator: 'root',
+        args: idArgs,
+        screen: lazyScreen(() => import('../../modules/tenant/presentation/TenantDetailsPage')),
+      }),
+    ],
   }),
 ];

@@ -76,7 +76,10 @@ export function EntityDetailsPage<T>({
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, bgcolor: 'common.white' }}>
       <VnAppBar title={<TwoLineTitle title={title} subTitle={subTitle} />} showLoadingIndicator />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        data-testid="entity-details"
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+      >
         {details.kind === 'found' ? (
           buildEntityDetails(details.entity)
         ) : (

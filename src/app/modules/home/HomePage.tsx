@@ -4,8 +4,11 @@ import type { MobileBasicInfo } from '../../../client/model/mobile/MobileBasicIn
 import { useClient } from '../../utils/services/client/useClient';
 import { useS } from '../../generated/intl';
 import { VnAppBar } from '../../widgets/VnAppBar';
-import { TenantsWidgetScreen } from '../tenant/TenantScreens';
+import { lazyScreen } from '../../config/routes/navigator/RouteDef';
 import { homeViewOf } from './homeView';
+
+// Only a system administrator's home needs the list's code.
+const TenantsWidgetScreen = lazyScreen(() => import('../tenant/presentation/TenantsWidget'));
 
 /**
  * The first bar page: the user's home dashboard, or by role the tenants or the dashboards. The

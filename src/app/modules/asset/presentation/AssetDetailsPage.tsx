@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
 import type { AssetInfo } from '../../../../client/model/asset/Asset';
 import { DetailsPair, EntityDetailsPage } from '../../../core/entity/EntityDetailsPage';
-import type { IdArgs } from '../../../config/routes/routeArgs';
 import { useS } from '../../../generated/intl';
 import { assetTexts } from './assetTexts';
-import { useAsset } from './useAssets';
+import { useAsset } from '../data/useAssets';
 
 function AssetDetails({ asset }: { readonly asset: AssetInfo }) {
   const s = useS();
@@ -18,7 +17,7 @@ function AssetDetails({ asset }: { readonly asset: AssetInfo }) {
   );
 }
 
-export function AssetDetailsPage({ id }: IdArgs) {
+export default function AssetDetailsPage({ id }: { readonly id: string }) {
   const { details, retry } = useAsset(id);
   return (
     <EntityDetailsPage

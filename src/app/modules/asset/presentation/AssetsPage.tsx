@@ -3,15 +3,14 @@ import type { PageLink } from '../../../../client/model/page/PageLink';
 import { EntitiesListStateBase } from '../../../core/entity/BaseEntitiesWidget';
 import { EntitiesListPage, type EntitiesListProps } from '../../../core/entity/EntitiesListPage';
 import { PageLinkController } from '../../../core/entity/paging/PageKeyController';
-import type { SearchArgs } from '../../../config/routes/routeArgs';
 import { assetTexts } from './assetTexts';
-import { useAssetsBase } from './useAssets';
+import { useAssetsBase } from '../data/useAssets';
 
 export function AssetsList(props: EntitiesListProps<PageLinkController>) {
   return <EntitiesListStateBase<AssetInfo, PageLink> base={useAssetsBase()} {...props} />;
 }
 
-export function AssetsPage({ search }: SearchArgs) {
+export default function AssetsPage({ search }: { readonly search: boolean }) {
   return (
     <EntitiesListPage
       title={assetTexts.title}

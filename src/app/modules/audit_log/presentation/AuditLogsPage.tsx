@@ -3,15 +3,14 @@ import type { TimePageLink } from '../../../../client/model/page/PageLink';
 import { EntitiesListStateBase } from '../../../core/entity/BaseEntitiesWidget';
 import { EntitiesListPage, type EntitiesListProps } from '../../../core/entity/EntitiesListPage';
 import { TimePageLinkController } from '../../../core/entity/paging/PageKeyController';
-import type { SearchArgs } from '../../../config/routes/routeArgs';
 import { auditLogTexts } from './auditLogTexts';
-import { useAuditLogsBase } from './useAuditLogs';
+import { useAuditLogsBase } from '../data/useAuditLogs';
 
 export function AuditLogsList(props: EntitiesListProps<TimePageLinkController>) {
   return <EntitiesListStateBase<AuditLog, TimePageLink> base={useAuditLogsBase()} {...props} />;
 }
 
-export function AuditLogsPage({ search }: SearchArgs) {
+export default function AuditLogsPage({ search }: { readonly search: boolean }) {
   return (
     <EntitiesListPage
       title={auditLogTexts.title}

@@ -1,9 +1,8 @@
 import { ContactBasedDetailsPage } from '../../../core/entity/ContactBasedDetailsPage';
-import type { IdArgs } from '../../../config/routes/routeArgs';
 import { customerTexts } from './customerTexts';
-import { useCustomer } from './useCustomers';
+import { useCustomer } from '../data/useCustomers';
 
-export function CustomerDetailsPage({ id }: IdArgs) {
+export default function CustomerDetailsPage({ id }: { readonly id: string }) {
   const { details, retry } = useCustomer(id);
   return (
     <ContactBasedDetailsPage

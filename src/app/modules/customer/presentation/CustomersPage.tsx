@@ -3,15 +3,14 @@ import type { PageLink } from '../../../../client/model/page/PageLink';
 import { EntitiesListStateBase } from '../../../core/entity/BaseEntitiesWidget';
 import { EntitiesListPage, type EntitiesListProps } from '../../../core/entity/EntitiesListPage';
 import { PageLinkController } from '../../../core/entity/paging/PageKeyController';
-import type { SearchArgs } from '../../../config/routes/routeArgs';
 import { customerTexts } from './customerTexts';
-import { useCustomersBase } from './useCustomers';
+import { useCustomersBase } from '../data/useCustomers';
 
 export function CustomersList(props: EntitiesListProps<PageLinkController>) {
   return <EntitiesListStateBase<Customer, PageLink> base={useCustomersBase()} {...props} />;
 }
 
-export function CustomersPage({ search }: SearchArgs) {
+export default function CustomersPage({ search }: { readonly search: boolean }) {
   return (
     <EntitiesListPage
       title={customerTexts.title}

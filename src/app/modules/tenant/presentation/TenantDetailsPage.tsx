@@ -1,9 +1,8 @@
 import { ContactBasedDetailsPage } from '../../../core/entity/ContactBasedDetailsPage';
-import type { IdArgs } from '../../../config/routes/routeArgs';
 import { tenantTexts } from './tenantTexts';
-import { useTenant } from './useTenants';
+import { useTenant } from '../data/useTenants';
 
-export function TenantDetailsPage({ id }: IdArgs) {
+export default function TenantDetailsPage({ id }: { readonly id: string }) {
   const { details, retry } = useTenant(id);
   return (
     <ContactBasedDetailsPage

@@ -3,15 +3,14 @@ import type { PageLink } from '../../../../client/model/page/PageLink';
 import { EntitiesListStateBase } from '../../../core/entity/BaseEntitiesWidget';
 import { EntitiesListPage, type EntitiesListProps } from '../../../core/entity/EntitiesListPage';
 import { PageLinkController } from '../../../core/entity/paging/PageKeyController';
-import type { SearchArgs } from '../../../config/routes/routeArgs';
 import { tenantTexts } from './tenantTexts';
-import { useTenantsBase } from './useTenants';
+import { useTenantsBase } from '../data/useTenants';
 
 export function TenantsList(props: EntitiesListProps<PageLinkController>) {
   return <EntitiesListStateBase<Tenant, PageLink> base={useTenantsBase()} {...props} />;
 }
 
-export function TenantsPage({ search }: SearchArgs) {
+export default function TenantsPage({ search }: { readonly search: boolean }) {
   return (
     <EntitiesListPage
       title={tenantTexts.title}

@@ -6,8 +6,8 @@ import { useVnRouter } from '../../../config/routes/navigator/routerContext';
 import type { EntitiesBase } from '../../../core/entity/EntitiesBase';
 import { useEntityDetails } from '../../../core/entity/useEntityDetails';
 import { useVnClient } from '../../../core/entity/useVnClient';
-import { AssetCard } from './AssetCard';
-import { assetTexts } from './assetTexts';
+import { AssetCard } from '../presentation/AssetCard';
+import { assetTexts } from '../presentation/assetTexts';
 
 /** A page of the signed-in user's assets: the tenant's for its administrator, else the user's customer's. */
 export function fetchAssets(client: VelunorClient, pageLink: PageLink) {

@@ -1,7 +1,7 @@
 import type { Tenant } from '../../../../client/model/tenant/Tenant';
 import { useContactBasedBase, type ContactBasedSource } from '../../../core/entity/ContactBasedBase';
 import { useEntityDetails } from '../../../core/entity/useEntityDetails';
-import { tenantTexts } from './tenantTexts';
+import { tenantTexts } from '../presentation/tenantTexts';
 
 const tenants: ContactBasedSource<Tenant> = {
   fetchEntities: (client, pageLink) => client.getTenantService().getTenants(pageLink),

@@ -4,8 +4,8 @@ import type { TimePageLink } from '../../../../client/model/page/PageLink';
 import { useVnRouter } from '../../../config/routes/navigator/routerContext';
 import type { EntitiesBase } from '../../../core/entity/EntitiesBase';
 import { useVnClient } from '../../../core/entity/useVnClient';
-import { AuditLogCard } from './AuditLogCard';
-import { auditLogTexts } from './auditLogTexts';
+import { AuditLogCard } from '../presentation/AuditLogCard';
+import { auditLogTexts } from '../presentation/auditLogTexts';
 
 /**
  * The audit logs list's hooks over the client. A tap on a card does nothing: its own button opens

@@ -1,7 +1,7 @@
 import type { Customer } from '../../../../client/model/customer/Customer';
 import { useContactBasedBase, type ContactBasedSource } from '../../../core/entity/ContactBasedBase';
 import { useEntityDetails } from '../../../core/entity/useEntityDetails';
-import { customerTexts } from './customerTexts';
+import { customerTexts } from '../presentation/customerTexts';
 
 const customers: ContactBasedSource<Customer> = {
   fetchEntities: (client, pageLink) => client.getCustomerService().getCustomers(pageLink),
