@@ -7,7 +7,7 @@ import type { PageData } from '../../../client/model/page/PageData';
 import type { PageLink } from '../../../client/model/page/PageLink';
 import type { VelunorClient } from '../../../client/VelunorClient';
 import { useMemo } from 'react';
-import { useVnRouter } from '../../config/routes/navigator/routerContext';
+import { useNavigator } from '../../config/routes/navigator/routerContext';
 import { VnTextStyles } from '../../config/themes/VnTextStyles';
 import { Utils } from '../../utils/utils';
 import type { EntitiesBase } from './EntitiesBase';
@@ -64,7 +64,7 @@ export interface ContactBasedSource<T extends ContactRecord> {
 /** The hooks of a contact-based list over the client. */
 export function useContactBasedBase<T extends ContactRecord>(source: ContactBasedSource<T>): EntitiesBase<T, PageLink> {
   const client = useVnClient();
-  const navigator = useVnRouter();
+  const navigator = useNavigator();
   return useMemo(
     () => ({
       fetchEntities: (pageLink) => source.fetchEntities(client, pageLink),

@@ -2,7 +2,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useState, type ComponentType } from 'react';
-import { useVnRouter } from '../../config/routes/navigator/routerContext';
+import { useNavigator } from '../../config/routes/navigator/routerContext';
 import { useS } from '../../generated/intl';
 import { VnAppBar } from '../../widgets/VnAppBar';
 import { VnAppSearchBar } from '../../widgets/VnAppSearchBar';
@@ -43,7 +43,7 @@ export function EntitiesListPage<C extends SearchablePageKeyController<unknown>>
   List,
 }: EntitiesListPageProps<C>) {
   const s = useS();
-  const navigator = useVnRouter();
+  const navigator = useNavigator();
   const pageKeyController = usePageKeyController(createPageKeyController);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import type { AssetInfo } from '../../../../client/model/asset/Asset';
 import type { PageLink } from '../../../../client/model/page/PageLink';
 import type { VelunorClient } from '../../../../client/VelunorClient';
-import { useVnRouter } from '../../../config/routes/navigator/routerContext';
+import { useNavigator } from '../../../config/routes/navigator/routerContext';
 import type { EntitiesBase } from '../../../core/entity/EntitiesBase';
 import { useEntityDetails } from '../../../core/entity/useEntityDetails';
 import { useVnClient } from '../../../core/entity/useVnClient';
@@ -21,7 +21,7 @@ export const assetPath = (id: string) => `/assets/asset/${encodeURIComponent(id)
 /** The assets list's hooks over the client. */
 export function useAssetsBase(): EntitiesBase<AssetInfo, PageLink> {
   const client = useVnClient();
-  const navigator = useVnRouter();
+  const navigator = useNavigator();
   return useMemo(
     () => ({
       fetchEntities: (pageLink) => fetchAssets(client, pageLink),

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import type { AuditLog } from '../../../../client/model/audit_log/AuditLog';
 import type { TimePageLink } from '../../../../client/model/page/PageLink';
-import { useVnRouter } from '../../../config/routes/navigator/routerContext';
+import { useNavigator } from '../../../config/routes/navigator/routerContext';
 import type { EntitiesBase } from '../../../core/entity/EntitiesBase';
 import { useVnClient } from '../../../core/entity/useVnClient';
 import { AuditLogCard } from '../presentation/AuditLogCard';
@@ -13,7 +13,7 @@ import { auditLogTexts } from '../presentation/auditLogTexts';
  */
 export function useAuditLogsBase(): EntitiesBase<AuditLog, TimePageLink> {
   const client = useVnClient();
-  const navigator = useVnRouter();
+  const navigator = useNavigator();
   return useMemo(
     () => ({
       fetchEntities: (pageLink) => client.getAuditLogService().getAuditLogs(pageLink),
