@@ -101,12 +101,17 @@ test.describe('assets', () => {
       await inject(emulator.url, { path: '/api/tenant/assetInfos', ...injection });
       await open(page, emulator.url, '/assets');
       const alert = page.getByRole('alert').filter({ hasText: 'Failed to load the list' });
+      if (name === 'a server error') {
+        await expect(page.getByText('Database is down').first()).toBeVisible();
+      } else {
+        // The connection dialog is modal: the page under it is read once it is closed.
+        await expect(page.getByRole('dialog').getByText('Failed to connect to server')).toBeVisible();
+        await shot(page, 'assets-first-page-connection-dialog');
+        await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+      }
       await expect(alert).toContainText(message);
-      if (name === 'a server error') await expect(page.getByText('Database is down').first()).toBeVisible();
-      else await expect(page.getByRole('dialog').getByText('Failed to connect to server')).toBeVisible();
       await shot(page, `assets-first-page-${name.replace(/ /g, '-')}`);
       await clearInjections(emulator.url);
-      if (name !== 'a server error') await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
       await page.getByRole('button', { name: 'Try again' }).click();
       await expect(cards(page).first()).toContainText(EDGE_CASES.bareAsset.name);
       await expect(alert).toHaveCount(0);

@@ -16,6 +16,8 @@ export async function signIn(page: Page, url: string, role: Role): Promise<void>
   await page.getByLabel('Password*').fill(accounts[role][1]);
   await page.getByRole('button', { name: 'Log In' }).click();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
+  // What home asks for is in, so that a failure injected next is not taken by it.
+  await page.waitForLoadState('networkidle');
 }
 
 /** Opens an app path as a link would (the address), signed in already. */
