@@ -159,7 +159,8 @@ test.describe("a user's own language on an English browser", () => {
     await back.click();
     await expect(page.getByRole('heading', { name: 'سجّل الدخول إلى حسابك' })).toBeVisible();
     await signIn(page, sysadmin);
-    await expect(page.getByRole('banner').getByText('Home')).toBeVisible();
+    // A system administrator's home is the tenants list, in English.
+    await expect(page.getByRole('button', { name: /Yonder Outposts/ })).toBeVisible();
     expect(await documentLanguage(page)).toEqual(['en', 'ltr']);
     expect(await isRightOf(page, tabs(page).last(), tabs(page).first())).toBe(true);
     await shot(page, 'home-en-after-ar');
