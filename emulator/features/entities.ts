@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { authenticate, type Caller, type TokenScope } from '../core/auth';
 import { ErrorCode, fail } from '../core/errors';
 import { defineFeature } from '../core/feature';
+import { controlBody } from '../core/schema';
 import { addBulkRecords, BULK_KINDS, BULK_MAX_PER_CALL, BULK_MAX_TOTAL, type BulkKind } from '../seed/bulk';
 import { seedEntities, type EntitiesState, type SeedDevice } from '../seed/entities';
 import { NULL_UUID } from '../seed/ids';
@@ -248,19 +249,14 @@ function entityDataRow(device: SeedDevice, fields: KeyJson[], latest: KeyJson[])
   return { entityId: device.json.id, latest: out, timeseries: {} };
 }
 
-/** Reads a bulk request: JSON {kind, count}; the problem as text when it is unusable. */
-function bulkRequest(request: FastifyRequest): { kind: BulkKind; count: number } | string {
-  const type = String(request.headers['content-type'] ?? '');
-  if (!/^application\/json\b/i.test(type)) return 'The body must be JSON';
-  const body = request.body as Json | null;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'The body must be a JSON object';
-  const kind = body.kind as BulkKind;
-  if (!BULK_KINDS.includes(kind)) return `kind must be one of ${BULK_KINDS.join(', ')}`;
-  const count = body.count;
-  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > BULK_MAX_PER_CALL)
-    return `count must be a whole number from 1 to ${BULK_MAX_PER_CALL}`;
-  return { kind, count };
-}
+/** The body of the bulk control: which records, and how many. */
+const bulkBody = controlBody(
+  {
+    kind: { enum: [...BULK_KINDS] },
+    count: { type: 'integer', minimum: 1, maximum: BULK_MAX_PER_CALL },
+  },
+  { required: ['kind', 'count'] },
+);
 
 export const entitiesFeature = defineFeature({
   name: 'entities',
@@ -270,10 +266,8 @@ export const entitiesFeature = defineFeature({
 
     // ---- test control: many generated records of the demo tenant, until the next reset ----
     const bulkAdded = new WeakMap<EntitiesState, number>();
-    app.post('/__emulator/entities/bulk', async (request, reply) => {
-      const parsed = bulkRequest(request);
-      if (typeof parsed === 'string')
-        return reply.code(parsed === 'The body must be JSON' ? 415 : 400).send({ error: parsed });
+    app.post('/__emulator/entities/bulk', bulkBody, async (request, reply) => {
+      const parsed = request.body as { kind: BulkKind; count: number };
       const current = state();
       const added = bulkAdded.get(current) ?? 0;
       if (added + parsed.count > BULK_MAX_TOTAL)

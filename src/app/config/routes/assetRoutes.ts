@@ -1,18 +1,27 @@
 import { defineRoute, lazyScreen, type RouteDef } from './navigator/RouteDef';
-import { idArgs, searchArgs } from './routeArgs';
+import { idArgs, searchArgs, type IdArgs, type SearchArgs } from './routeArgs';
+
+const AssetsPage = lazyScreen<SearchArgs, 'AssetsPage'>(
+  () => import('../../modules/asset/presentation/AssetsPage'),
+  'AssetsPage',
+);
+const AssetDetailsPage = lazyScreen<IdArgs, 'AssetDetailsPage'>(
+  () => import('../../modules/asset/presentation/AssetDetailsPage'),
+  'AssetDetailsPage',
+);
 
 export const assetRoutes: readonly RouteDef[] = [
   defineRoute({
     path: '/assets',
     navigator: 'main',
     args: searchArgs,
-    screen: lazyScreen(() => import('../../modules/asset/presentation/AssetsPage')),
+    screen: AssetsPage,
     children: [
       defineRoute({
         path: '/asset/:id',
         navigator: 'root',
         args: idArgs,
-        screen: lazyScreen(() => import('../../modules/asset/presentation/AssetDetailsPage')),
+        screen: AssetDetailsPage,
       }),
     ],
   }),

@@ -1,8 +1,17 @@
 import { AuditLog } from '../../../client/model/audit_log/AuditLog';
 import { defineRoute, lazyScreen, type RouteDef, type RouteParams } from './navigator/RouteDef';
-import { requiredExtra, searchArgs } from './routeArgs';
+import { requiredExtra, searchArgs, type SearchArgs } from './routeArgs';
 
 /** The audit-log record attached to the navigation; it does not survive a reload. */
+const AuditLogsPage = lazyScreen<SearchArgs, 'AuditLogsPage'>(
+  () => import('../../modules/audit_log/presentation/AuditLogsPage'),
+  'AuditLogsPage',
+);
+const AuditLogDetailsPage = lazyScreen<{ auditLog: AuditLog }, 'AuditLogDetailsPage'>(
+  () => import('../../modules/audit_log/presentation/AuditLogDetailsPage'),
+  'AuditLogDetailsPage',
+);
+
 export const auditLogDetailsArgs = (p: RouteParams): { auditLog: AuditLog } => ({
   auditLog: requiredExtra(p, (v): v is AuditLog => v instanceof AuditLog, 'the audit log entry'),
 });
@@ -12,13 +21,13 @@ export const auditLogRoutes: readonly RouteDef[] = [
     path: '/auditLogs',
     navigator: 'main',
     args: searchArgs,
-    screen: lazyScreen(() => import('../../modules/audit_log/presentation/AuditLogsPage')),
+    screen: AuditLogsPage,
   }),
   defineRoute({
     path: '/auditLogDetails',
     navigator: 'main',
     args: auditLogDetailsArgs,
-    screen: lazyScreen(() => import('../../modules/audit_log/presentation/AuditLogDetailsPage')),
+    screen: AuditLogDetailsPage,
     fallback: '/auditLogs',
   }),
 ];

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useS } from '../../generated/intl';
-import { serviceRegistry } from '../di/appRegistry';
+import { useService } from '../di/useService';
 import { IOverlayService } from '../../utils/services/overlay/IOverlayService';
 import { BaseEntitiesState } from './BaseEntitiesState';
 import type { EntitiesBase, EntityCardSettings } from './EntitiesBase';
@@ -42,9 +42,9 @@ function useEntitiesState<T, K>(base: EntitiesBase<T, K>, pageKeyController: Pag
   const baseRef = useRef(base);
   baseRef.current = base;
   const firstKeyController = useRef(pageKeyController);
+  const overlay = useService(IOverlayService);
   const [state, setState] = useState<BaseEntitiesState<T, K> | null>(null);
   useEffect(() => {
-    const overlay = serviceRegistry.get(IOverlayService);
     const created = new BaseEntitiesState<T, K>({
       pageKeyController: firstKeyController.current,
       fetchEntities: (key, refresh) => baseRef.current.fetchEntities(key, refresh),
@@ -52,7 +52,7 @@ function useEntitiesState<T, K>(base: EntitiesBase<T, K>, pageKeyController: Pag
     });
     setState(created);
     return () => created.dispose();
-  }, []);
+  }, [overlay]);
   useEffect(() => state?.setPageKeyController(pageKeyController), [state, pageKeyController]);
   return state;
 }

@@ -12,7 +12,7 @@ import { VnTextStyles } from '../../config/themes/VnTextStyles';
 import { Utils } from '../../utils/utils';
 import type { EntitiesBase } from './EntitiesBase';
 import { entityDateFormat } from './entityDateFormat';
-import { useVnClient } from './useVnClient';
+import { useClient } from '../../utils/services/client/useClient';
 
 export type ContactRecord = ContactBased<HasUuid> & HasName;
 
@@ -63,7 +63,7 @@ export interface ContactBasedSource<T extends ContactRecord> {
 
 /** The hooks of a contact-based list over the client. */
 export function useContactBasedBase<T extends ContactRecord>(source: ContactBasedSource<T>): EntitiesBase<T, PageLink> {
-  const client = useVnClient();
+  const client = useClient();
   const navigator = useNavigator();
   return useMemo(
     () => ({

@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import type { VelunorClient } from '../../../client/VelunorClient';
-import { LatestWins } from '../../utils/async/latestWins';
-import { useVnClient } from './useVnClient';
+import { useRequest } from '../../utils/async/useRequest';
+import { useClient } from '../../utils/services/client/useClient';
 
 /** Where the fetch of one entity stands. */
 export type EntityDetails<T> =
@@ -13,37 +12,22 @@ export type EntityDetails<T> =
 
 /**
  * Fetches one entity once (a re-render does not fetch again); `retry` fetches it anew, and only the
- * latest fetch's answer counts. `fetchEntity` asks the client and answers null when the server says there is no such entity.
+ * latest fetch's answer counts. `fetchEntity` asks the client and answers null when the server says
+ * there is no such entity; any other failure is kept apart from that.
  */
 export function useEntityDetails<T>(
   entityId: string,
   fetchEntity: (client: VelunorClient, entityId: string) => Promise<T | null>,
 ): { readonly details: EntityDetails<T>; readonly retry: () => void } {
-  const client = useVnClient();
-  const [details, setDetails] = useState<EntityDetails<T>>({ kind: 'loading' });
-  const latest = useRef(new LatestWins());
-  const fetchRef = useRef(fetchEntity);
-  fetchRef.current = fetchEntity;
+  const client = useClient();
+  const request = useRequest(() => fetchEntity(client, entityId), [client, entityId]);
+  return { details: detailsOf(request), retry: request.reload };
+}
 
-  const load = useCallback(() => {
-    setDetails({ kind: 'loading' });
-    latest.current
-      .run(() => fetchRef.current(client, entityId))
-      .then(
-        (result) => {
-          if (result.current)
-            setDetails(result.value === null ? { kind: 'notFound' } : { kind: 'found', entity: result.value });
-        },
-        (error: unknown) => setDetails({ kind: 'failed', error }),
-      );
-  }, [client, entityId]);
-
-  useEffect(() => {
-    const generations = latest.current;
-    load();
-    // Closed: whatever still arrives is dropped.
-    return () => generations.invalidate();
-  }, [load]);
-
-  return { details, retry: load };
+function detailsOf<T>(request: { loading: boolean; value: T | null | undefined; error: unknown }): EntityDetails<T> {
+  if (request.loading) return { kind: 'loading' };
+  if (request.error !== undefined) return { kind: 'failed', error: request.error };
+  return request.value === null || request.value === undefined
+    ? { kind: 'notFound' }
+    : { kind: 'found', entity: request.value };
 }

@@ -8,7 +8,7 @@ import { lazyScreen } from '../../config/routes/navigator/RouteDef';
 import { homeViewOf } from './homeView';
 
 // Only a system administrator's home needs the list's code.
-const TenantsWidgetScreen = lazyScreen(() => import('../tenant/presentation/TenantsWidget'));
+const TenantsWidgetScreen = lazyScreen(() => import('../tenant/presentation/TenantsWidget'), 'TenantsWidget');
 
 /**
  * The first bar page: the user's home dashboard, or by role the tenants or the dashboards. The

@@ -5,7 +5,7 @@ import type { VelunorClient } from '../../../../client/VelunorClient';
 import { useNavigator } from '../../../config/routes/navigator/routerContext';
 import type { EntitiesBase } from '../../../core/entity/EntitiesBase';
 import { useEntityDetails } from '../../../core/entity/useEntityDetails';
-import { useVnClient } from '../../../core/entity/useVnClient';
+import { useClient } from '../../../utils/services/client/useClient';
 import { AssetCard } from '../presentation/AssetCard';
 import { assetTexts } from '../presentation/assetTexts';
 
@@ -20,7 +20,7 @@ export const assetPath = (id: string) => `/assets/asset/${encodeURIComponent(id)
 
 /** The assets list's hooks over the client. */
 export function useAssetsBase(): EntitiesBase<AssetInfo, PageLink> {
-  const client = useVnClient();
+  const client = useClient();
   const navigator = useNavigator();
   return useMemo(
     () => ({

@@ -17,7 +17,7 @@ function AssetDetails({ asset }: { readonly asset: AssetInfo }) {
   );
 }
 
-export default function AssetDetailsPage({ id }: { readonly id: string }) {
+export function AssetDetailsPage({ id }: { readonly id: string }) {
   const { details, retry } = useAsset(id);
   return (
     <EntityDetailsPage

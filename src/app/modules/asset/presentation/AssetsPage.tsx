@@ -10,7 +10,7 @@ export function AssetsList(props: EntitiesListProps<PageLinkController>) {
   return <EntitiesListStateBase<AssetInfo, PageLink> base={useAssetsBase()} {...props} />;
 }
 
-export default function AssetsPage({ search }: { readonly search: boolean }) {
+export function AssetsPage({ search }: { readonly search: boolean }) {
   return (
     <EntitiesListPage
       title={assetTexts.title}

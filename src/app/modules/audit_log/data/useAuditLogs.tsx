@@ -3,7 +3,7 @@ import type { AuditLog } from '../../../../client/model/audit_log/AuditLog';
 import type { TimePageLink } from '../../../../client/model/page/PageLink';
 import { useNavigator } from '../../../config/routes/navigator/routerContext';
 import type { EntitiesBase } from '../../../core/entity/EntitiesBase';
-import { useVnClient } from '../../../core/entity/useVnClient';
+import { useClient } from '../../../utils/services/client/useClient';
 import { AuditLogCard } from '../presentation/AuditLogCard';
 import { auditLogTexts } from '../presentation/auditLogTexts';
 
@@ -12,7 +12,7 @@ import { auditLogTexts } from '../presentation/auditLogTexts';
  * the details, with the record attached (the details page fetches nothing).
  */
 export function useAuditLogsBase(): EntitiesBase<AuditLog, TimePageLink> {
-  const client = useVnClient();
+  const client = useClient();
   const navigator = useNavigator();
   return useMemo(
     () => ({

@@ -61,7 +61,7 @@ function BorderedText({ caption, content }: { readonly caption: string; readonly
 }
 
 /** One audit log record as the list held it: no fetch, nothing that can fail. */
-export default function AuditLogDetailsPage({ auditLog }: { readonly auditLog: AuditLog }) {
+export function AuditLogDetailsPage({ auditLog }: { readonly auditLog: AuditLog }) {
   const s = useS();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, bgcolor: 'common.white' }}>

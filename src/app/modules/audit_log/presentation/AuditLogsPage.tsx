@@ -10,7 +10,7 @@ export function AuditLogsList(props: EntitiesListProps<TimePageLinkController>) 
   return <EntitiesListStateBase<AuditLog, TimePageLink> base={useAuditLogsBase()} {...props} />;
 }
 
-export default function AuditLogsPage({ search }: { readonly search: boolean }) {
+export function AuditLogsPage({ search }: { readonly search: boolean }) {
   return (
     <EntitiesListPage
       title={auditLogTexts.title}

@@ -2,7 +2,7 @@ import { ContactBasedDetailsPage } from '../../../core/entity/ContactBasedDetail
 import { customerTexts } from './customerTexts';
 import { useCustomer } from '../data/useCustomers';
 
-export default function CustomerDetailsPage({ id }: { readonly id: string }) {
+export function CustomerDetailsPage({ id }: { readonly id: string }) {
   const { details, retry } = useCustomer(id);
   return (
     <ContactBasedDetailsPage

@@ -10,7 +10,7 @@ export function CustomersList(props: EntitiesListProps<PageLinkController>) {
   return <EntitiesListStateBase<Customer, PageLink> base={useCustomersBase()} {...props} />;
 }
 
-export default function CustomersPage({ search }: { readonly search: boolean }) {
+export function CustomersPage({ search }: { readonly search: boolean }) {
   return (
     <EntitiesListPage
       title={customerTexts.title}

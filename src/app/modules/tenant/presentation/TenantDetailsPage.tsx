@@ -2,7 +2,7 @@ import { ContactBasedDetailsPage } from '../../../core/entity/ContactBasedDetail
 import { tenantTexts } from './tenantTexts';
 import { useTenant } from '../data/useTenants';
 
-export default function TenantDetailsPage({ id }: { readonly id: string }) {
+export function TenantDetailsPage({ id }: { readonly id: string }) {
   const { details, retry } = useTenant(id);
   return (
     <ContactBasedDetailsPage

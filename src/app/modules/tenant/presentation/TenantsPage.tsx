@@ -10,7 +10,7 @@ export function TenantsList(props: EntitiesListProps<PageLinkController>) {
   return <EntitiesListStateBase<Tenant, PageLink> base={useTenantsBase()} {...props} />;
 }
 
-export default function TenantsPage({ search }: { readonly search: boolean }) {
+export function TenantsPage({ search }: { readonly search: boolean }) {
   return (
     <EntitiesListPage
       title={tenantTexts.title}

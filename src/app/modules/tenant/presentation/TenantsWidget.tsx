@@ -4,7 +4,7 @@ import { PageLinkController } from '../../../core/entity/paging/PageKeyControlle
 import { TenantsList } from './TenantsPage';
 
 /** The tenants list alone, without an app bar: the system administrator's home. */
-export default function TenantsWidget() {
+export function TenantsWidget() {
   const pageKeyController = usePageKeyController(() => new PageLinkController());
   return (
     <Box
