@@ -48,6 +48,8 @@ export interface EspSessionOptions {
   scanStatusPollMs?: number;
   /** Status polls before a scan that never finishes fails. */
   scanStatusPolls?: number;
+  /** A request the device does not answer within this is aborted (and the session ends). */
+  exchangeTimeoutMs?: number;
 }
 
 const STATES: Record<WifiStationState, EspWifiConnectionState> = {
@@ -99,6 +101,8 @@ export class EspProvisioningSession {
   private queue: Promise<unknown> = Promise.resolve();
   private broken: EspProvisioningError | undefined;
   private readonly options: Required<EspSessionOptions>;
+  /** The bytes of each name of the last scan: a name that is no valid UTF-8 goes back as it came. */
+  private readonly scannedNames = new Map<string, Uint8Array>();
 
   constructor(
     private readonly transport: Transport,
@@ -112,6 +116,7 @@ export class EspProvisioningSession {
       scanGroupChannels: options.scanGroupChannels ?? 0,
       scanStatusPollMs: options.scanStatusPollMs ?? 500,
       scanStatusPolls: options.scanStatusPolls ?? 20,
+      exchangeTimeoutMs: options.exchangeTimeoutMs ?? 15_000,
     };
   }
 
@@ -146,8 +151,17 @@ export class EspProvisioningSession {
     return run;
   }
 
-  private send(endpoint: EspEndpoint, body: Uint8Array): Promise<Uint8Array> {
-    return this.transport.exchange(endpoint, body, this.abort.signal);
+  private async send(endpoint: EspEndpoint, body: Uint8Array): Promise<Uint8Array> {
+    const request = new AbortController();
+    const stop = () => request.abort();
+    this.abort.signal.addEventListener('abort', stop, { once: true });
+    const timer = setTimeout(stop, this.options.exchangeTimeoutMs);
+    try {
+      return await this.transport.exchange(endpoint, body, request.signal);
+    } finally {
+      clearTimeout(timer);
+      this.abort.signal.removeEventListener('abort', stop);
+    }
   }
 
   private async encrypted(endpoint: EspEndpoint, body: Uint8Array): Promise<Uint8Array> {
@@ -211,14 +225,20 @@ export class EspProvisioningSession {
           });
         }
       }
+      for (const entry of entries)
+        if (!this.scannedNames.has(entry.ssid)) this.scannedNames.set(entry.ssid, entry.ssidBytes);
       return entries;
     });
   }
 
-  /** Sends the network to join; an empty passphrase means an open network. */
-  sendWifiConfig(ssid: Uint8Array, passphrase: string): Promise<void> {
+  /**
+   * Sends the network to join, by the name's bytes or by a name of the last scan (sent as the
+   * device spelled it); an empty passphrase means an open network.
+   */
+  sendWifiConfig(ssid: Uint8Array | string, passphrase: string): Promise<void> {
     return this.serial(async () => {
-      const reply = await this.encrypted('prov-config', encodeCmdSetConfig(ssid, new TextEncoder().encode(passphrase)));
+      const name = typeof ssid === 'string' ? (this.scannedNames.get(ssid) ?? new TextEncoder().encode(ssid)) : ssid;
+      const reply = await this.encrypted('prov-config', encodeCmdSetConfig(name, new TextEncoder().encode(passphrase)));
       requireSuccess(decode(decodeRespSetConfig, reply).status, 'Set config');
     });
   }

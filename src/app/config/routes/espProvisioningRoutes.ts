@@ -1,4 +1,4 @@
-import { defineRoute, type RouteDef, type RouteParams } from './navigator/RouteDef';
+import { defineRoute, lazyScreen, type RouteDef, type RouteParams } from './navigator/RouteDef';
 
 export interface EspProvisioningArgs {
   readonly deviceName: string;
@@ -14,7 +14,16 @@ export const espProvisioningArgs = (p: RouteParams): EspProvisioningArgs => ({
   pop: p.query.pop ?? '',
 });
 
+export const EspSoftApScreen = lazyScreen<EspProvisioningArgs>(
+  () => import('../../modules/device_provisioning/soft_ap/presentation/view/EspSoftApView'),
+);
+
 export const espProvisioningRoutes: readonly RouteDef[] = [
   defineRoute({ path: '/espBleProvisioning', navigator: 'main', args: espProvisioningArgs }),
-  defineRoute({ path: '/espSoftApProvisioning', navigator: 'main', args: espProvisioningArgs }),
+  defineRoute({
+    path: '/espSoftApProvisioning',
+    navigator: 'main',
+    args: espProvisioningArgs,
+    screen: EspSoftApScreen,
+  }),
 ];
