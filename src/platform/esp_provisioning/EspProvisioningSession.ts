@@ -194,7 +194,7 @@ export class EspProvisioningSession {
       const start = { blocking: true, passive: false, groupChannels: scanGroupChannels, periodMs: 0 };
       const started = decode(decodeRespScanStart, await this.encrypted('prov-scan', encodeCmdScanStart(start)));
       requireSuccess(started.status, 'Scan start');
-      let count = 0;
+      let count: number;
       for (let poll = 0; ; poll++) {
         const status = decode(decodeRespScanStatus, await this.encrypted('prov-scan', encodeCmdScanStatus()));
         requireSuccess(status.status, 'Scan status');

@@ -1,11 +1,7 @@
+import type { EspProvisioningArgs } from '../../modules/device_provisioning/domain/EspProvisioningArgs';
 import { defineRoute, lazyScreen, type RouteDef, type RouteParams } from './navigator/RouteDef';
 
-export interface EspProvisioningArgs {
-  readonly deviceName: string;
-  readonly deviceSecretKey: string;
-  readonly name: string;
-  readonly pop: string;
-}
+export type { EspProvisioningArgs };
 
 export const espProvisioningArgs = (p: RouteParams): EspProvisioningArgs => ({
   deviceName: p.query.deviceName ?? '',

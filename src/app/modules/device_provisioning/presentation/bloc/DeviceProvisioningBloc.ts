@@ -5,7 +5,7 @@ import { ClaimResponse } from '../../../../../client/model/device/DeviceEnums';
 import type { VelunorClient } from '../../../../../client/VelunorClient';
 import type { WifiPlatform } from '../../../../../platform/wifi/WifiPlatform';
 import { VnLogger } from '../../../../core/logger/VnLogger';
-import { serviceRegistry } from '../../../../locator';
+import { serviceRegistry } from '../../../../core/di/appRegistry';
 import { Bloc } from '../../../../utils/bloc/Bloc';
 import { Equatable } from '../../../../utils/bloc/Equatable';
 import {

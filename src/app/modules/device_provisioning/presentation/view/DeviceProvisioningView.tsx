@@ -4,7 +4,7 @@ import { NEVER } from 'rxjs';
 import { loadNativeSettings } from '../../../../../platform/native_settings/loadNativeSettings';
 import { useVnRouter } from '../../../../config/routes/navigator/routerContext';
 import { useS, type S } from '../../../../generated/intl';
-import { serviceRegistry } from '../../../../locator';
+import { serviceRegistry } from '../../../../core/di/appRegistry';
 import { useBlocState } from '../../../../utils/bloc/useBlocState';
 import { IVnClientService } from '../../../../utils/services/client/IVnClientService';
 import { IOverlayService } from '../../../../utils/services/overlay/IOverlayService';

@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import { VnTextStyles } from '../../../../config/themes/VnTextStyles';
 import { useS } from '../../../../generated/intl';
-import { VnAlertDialog } from '../../../../widgets/VnAlertDialog';
+import { VnAlertDialog } from '../../../../utils/services/overlay/VnAlertDialog';
 
 /** Asks before a provisioning screen is left; "Yes" leaves it, "Cancel" stays. */
 export function ExitConfirmationDialog({

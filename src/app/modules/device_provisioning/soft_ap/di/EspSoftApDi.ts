@@ -1,6 +1,6 @@
 import { createWifiPlatform } from '../../../../../platform/wifi/createWifiPlatform';
 import type { WifiPlatform } from '../../../../../platform/wifi/WifiPlatform';
-import { serviceRegistry } from '../../../../locator';
+import { serviceRegistry } from '../../../../core/di/appRegistry';
 import { IWifiPlatform } from '../../di/tokens';
 import { ISoftApService, SoftApService } from '../data/SoftApService';
 

@@ -1,9 +1,9 @@
 import type { Subscription } from 'rxjs';
 import type { EspProvisioningSession } from '../../../../../../platform/esp_provisioning/EspProvisioningSession';
 import type { WifiPlatform } from '../../../../../../platform/wifi/WifiPlatform';
-import { buildSettings } from '../../../../../config/build-settings';
+import { buildSettings } from '../../../../../config/buildSettings';
 import { VnLogger } from '../../../../../core/logger/VnLogger';
-import { serviceRegistry } from '../../../../../locator';
+import { serviceRegistry } from '../../../../../core/di/appRegistry';
 import { Bloc } from '../../../../../utils/bloc/Bloc';
 import { Equatable } from '../../../../../utils/bloc/Equatable';
 import {

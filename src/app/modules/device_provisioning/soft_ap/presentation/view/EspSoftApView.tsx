@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { NEVER } from 'rxjs';
 import { loadNativeSettings } from '../../../../../../platform/native_settings/loadNativeSettings';
 import { loadScreenOrientation } from '../../../../../../platform/screen_orientation/loadScreenOrientation';
-import type { EspProvisioningArgs } from '../../../../../config/routes/espProvisioningRoutes';
+import type { EspProvisioningArgs } from '../../../domain/EspProvisioningArgs';
 import { useVnRouter } from '../../../../../config/routes/navigator/routerContext';
 import { VnContext } from '../../../../../core/context/VnContext';
 import { useS, type S } from '../../../../../generated/intl';

@@ -1,9 +1,9 @@
-// Writes security1.vectors.json with node:crypto alone: `npx tsx src/platform/esp_provisioning/testdata/makeSecurity1Vectors.ts`.
+// Writes the app's handshake vectors with node:crypto alone: `npx tsx emulator/esp/makeSecurity1Vectors.ts`.
 // The app's handshake (on other libraries) must reproduce these bytes.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { encode } from '../../../../emulator/esp/codec';
-import { ctrStream, sessionKey, sharedSecret, x25519Keys } from '../../../../emulator/esp/crypto';
+import { encode } from './codec';
+import { ctrStream, sessionKey, sharedSecret, x25519Keys } from './crypto';
 
 const hex = (b: Buffer) => b.toString('hex');
 const client = x25519Keys(Buffer.from('a8'.repeat(1) + '1f'.repeat(30) + '47', 'hex'));
@@ -50,4 +50,7 @@ const vectors = {
   sharedSecret: hex(sharedSecret(device, client.publicKey)),
   cases,
 };
-writeFileSync(join(import.meta.dirname, 'security1.vectors.json'), JSON.stringify(vectors, null, 2) + '\n');
+writeFileSync(
+  join(import.meta.dirname, '../../src/platform/esp_provisioning/testdata/security1.vectors.json'),
+  JSON.stringify(vectors, null, 2) + '\n',
+);
