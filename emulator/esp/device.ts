@@ -105,8 +105,10 @@ export class EspSimDevice {
     const session = this.session;
     const step = ++session.steps[endpoint];
     const fault = this.takeFault(endpoint, step);
-    if (fault === 'drop') return { kind: 'drop' };
-    if (fault === 'hang') return { kind: 'hang' };
+    if (fault === 'drop' || fault === 'hang') {
+      this.record(endpoint, { fault });
+      return { kind: fault };
+    }
     const reply = (bytes: Buffer, status = 200): DeviceAnswer => ({
       kind: 'reply',
       status,
