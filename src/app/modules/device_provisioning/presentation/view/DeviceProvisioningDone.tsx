@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useVnRouter } from '../../../../config/routes/navigator/routerContext';
+import { useNavigator } from '../../../../config/routes/navigator/routerContext';
 import { VnTextStyles } from '../../../../config/themes/VnTextStyles';
 import { useS } from '../../../../generated/intl';
 import provisioningDone from '../../assets/provisioning-done.svg';
@@ -9,7 +9,7 @@ import { closeProvisioning } from './closeProvisioning';
 /** The device is claimed: the screen closes with true. */
 export function DeviceProvisioningDone() {
   const s = useS();
-  const navigator = useVnRouter();
+  const navigator = useNavigator();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <ProvisioningPicture src={provisioningDone} />

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useEffect, useState, type ReactNode } from 'react';
 import { NEVER } from 'rxjs';
 import { loadNativeSettings } from '../../../../../platform/native_settings/loadNativeSettings';
-import { useVnRouter } from '../../../../config/routes/navigator/routerContext';
+import { useNavigator } from '../../../../config/routes/navigator/routerContext';
 import { useS, type S } from '../../../../generated/intl';
 import { serviceRegistry } from '../../../../core/di/appRegistry';
 import { useBlocState } from '../../../../utils/bloc/useBlocState';
@@ -101,7 +101,7 @@ const initialState = new DeviceProvisioningIdleState();
 export function DeviceProvisioningView(props: DeviceProvisioningViewProps) {
   const { deviceName, deviceSecretKey, onTryAgain, mustReconnectToWifiBeforeClaiming = false } = props;
   const s = useS();
-  const navigator = useVnRouter();
+  const navigator = useNavigator();
   const [overlay] = useState(() => serviceRegistry.get(IOverlayService));
   const [bloc, setBloc] = useState<DeviceProvisioningBloc | null>(null);
   useEffect(() => {

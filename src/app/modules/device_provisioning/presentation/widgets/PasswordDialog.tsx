@@ -8,7 +8,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { useId, useState } from 'react';
-import { useVnRouter } from '../../../../config/routes/navigator/routerContext';
+import { useNavigator } from '../../../../config/routes/navigator/routerContext';
 import { useS } from '../../../../generated/intl';
 import { VnAppBar } from '../../../../widgets/VnAppBar';
 import { HelpTextWidget, RaisedButton } from './ProvisioningWidgets';
@@ -26,7 +26,7 @@ export interface PasswordDialogProps {
  */
 export function PasswordDialog({ helpText, label, allowEmpty = false }: PasswordDialogProps) {
   const s = useS();
-  const navigator = useVnRouter();
+  const navigator = useNavigator();
   const id = useId();
   const [text, setText] = useState('');
   const [obscured, setObscured] = useState(true);

@@ -6,7 +6,7 @@ import { NEVER } from 'rxjs';
 import { loadNativeSettings } from '../../../../../../platform/native_settings/loadNativeSettings';
 import { loadScreenOrientation } from '../../../../../../platform/screen_orientation/loadScreenOrientation';
 import type { EspProvisioningArgs } from '../../../domain/EspProvisioningArgs';
-import { useVnRouter } from '../../../../../config/routes/navigator/routerContext';
+import { useNavigator } from '../../../../../config/routes/navigator/routerContext';
 import { VnContext } from '../../../../../core/context/VnContext';
 import { useS, type S } from '../../../../../generated/intl';
 import { useBlocState } from '../../../../../utils/bloc/useBlocState';
@@ -88,7 +88,7 @@ function WifiList({
   onChosen: (ssid: string, password: string) => void;
 }) {
   const s = useS();
-  const navigator = useVnRouter();
+  const navigator = useNavigator();
   const open = openNames(networks);
   const choose = async (name: string) => {
     const password = await VnContext.showFullScreenDialog2<string>(
@@ -128,7 +128,7 @@ let scopeCount = 0;
 /** Provisioning through the device's own access point, then claiming it. */
 export function EspSoftApView({ deviceName, deviceSecretKey, name, pop }: EspProvisioningArgs) {
   const s = useS();
-  const navigator = useVnRouter();
+  const navigator = useNavigator();
   const [scopeName] = useState(() => `EspSoftApDi-${++scopeCount}-${Math.random().toString(36).slice(2)}`);
   const [bloc, setBloc] = useState<EspSoftApBloc | null>(null);
   const [exitAsked, setExitAsked] = useState(false);
