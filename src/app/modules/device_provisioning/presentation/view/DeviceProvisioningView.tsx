@@ -4,9 +4,9 @@ import { NEVER } from 'rxjs';
 import { loadNativeSettings } from '../../../../../platform/native_settings/loadNativeSettings';
 import { useNavigator } from '../../../../config/routes/navigator/routerContext';
 import { useS, type S } from '../../../../generated/intl';
-import { serviceRegistry } from '../../../../core/di/appRegistry';
+import { useService } from '../../../../core/di/useService';
 import { useBlocState } from '../../../../utils/bloc/useBlocState';
-import { IVnClientService } from '../../../../utils/services/client/IVnClientService';
+import { useClient } from '../../../../utils/services/client/useClient';
 import { IOverlayService } from '../../../../utils/services/overlay/IOverlayService';
 import connectMobile from '../../assets/connect_mobile.svg';
 import deviceNotConnected from '../../assets/device-not-connected.svg';
@@ -102,7 +102,8 @@ export function DeviceProvisioningView(props: DeviceProvisioningViewProps) {
   const { deviceName, deviceSecretKey, onTryAgain, mustReconnectToWifiBeforeClaiming = false } = props;
   const s = useS();
   const navigator = useNavigator();
-  const [overlay] = useState(() => serviceRegistry.get(IOverlayService));
+  const overlay = useService(IOverlayService);
+  const client = useClient();
   const [bloc, setBloc] = useState<DeviceProvisioningBloc | null>(null);
   useEffect(() => {
     // Made when the view is first on screen, so it hears the flow's first status.
@@ -112,7 +113,7 @@ export function DeviceProvisioningView(props: DeviceProvisioningViewProps) {
       mustReconnectToWifiBeforeClaiming,
       ssid: props.ssid,
       wifiPassword: props.wifiPassword,
-      client: serviceRegistry.get(IVnClientService).client,
+      client,
     });
     setBloc(made);
     return () => void made.close();
