@@ -5,6 +5,7 @@ import { entitiesFeature } from './entities';
 import { mobileFeature } from './mobile';
 import { noAuthFeature } from './noauth';
 import { notificationsFeature } from './notifications';
+import { profileControlsFeature } from './profileControls';
 import { twoFactorFeature } from './twoFactor';
 import { usersFeature } from './users';
 
@@ -19,4 +20,5 @@ export const features: EmulatorFeature<unknown>[] = [
   notificationsFeature,
   mobileFeature,
   twoFactorFeature,
+  profileControlsFeature,
 ];

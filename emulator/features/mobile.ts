@@ -37,7 +37,7 @@ export const mobileFeature = defineFeature<MobileState>({
       if (!caller) return reply;
       const info = readApp(state(), request.query, reply);
       if (info === undefined) return reply;
-      const extra = caller.user.additionalInfo;
+      const extra = caller.user.additionalInfo ?? {};
       const homeDashboardId =
         typeof extra.homeDashboardId === 'string' && extra.homeDashboardId !== '' ? extra.homeDashboardId : undefined;
       return {

@@ -17,7 +17,8 @@ export interface SeedUser {
   enabled: boolean;
   /** Set when the credentials have expired and the user must change the password. */
   credentialsExpired?: boolean;
-  additionalInfo: Record<string, unknown>;
+  /** Null for a user whose record has none. */
+  additionalInfo: Record<string, unknown> | null;
 }
 
 const created = Date.UTC(2026, 0, 15, 9, 30);

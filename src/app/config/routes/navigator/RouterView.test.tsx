@@ -119,6 +119,22 @@ describe('RouterView', () => {
     }
   });
 
+  it('keeps the page under a modal page in view but inert; back pops the modal page with no result', async () => {
+    const { navigator, back } = await mount('/home');
+    let result: Promise<unknown> | undefined;
+    await act(async () => {
+      result = navigator.pushPage(<p>sheet</p>, { modal: true });
+      await navigator.settled();
+    });
+    const below = screen.getByText('/home 0', { selector: 'button' });
+    expect([shown(screen.getByText('sheet')), shown(below)]).toEqual([true, true]);
+    expect(below.closest('[inert]')).not.toBeNull();
+    await back();
+    await expect(result).resolves.toBeUndefined();
+    expect(navigator.canPop()).toBe(false);
+    expect(below.closest('[inert]')).toBeNull();
+  });
+
   it('shows the not-found page for a location without a route', async () => {
     await mount('/nowhere');
     expect(shown(screen.getByText('missing /nowhere'))).toBe(true);

@@ -1,9 +1,9 @@
-import { Suspense, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { FadeOpenPageTransition } from '../../themes/FadeOpenPageTransition';
 import type { BackGuards } from './BackGuards';
-import { BackScopeContext, NavigatorContext, PageContext } from './routerContext';
+import { BackScopeContext, ModalPageContext, NavigatorContext, PageContext } from './routerContext';
 import type { PageEntry, StackNavigator } from './StackNavigator';
 
 export interface RouterViewProps {
@@ -48,9 +48,39 @@ function Loading() {
   );
 }
 
+/** The pages in view: the top one and, under modal pages, those they cover. */
+function shownEntries(stack: readonly PageEntry[]): Set<PageEntry> {
+  const shown = new Set<PageEntry>();
+  for (let i = stack.length - 1; i >= 0; i--) {
+    shown.add(stack[i]);
+    if (!stack[i].modal) break;
+  }
+  return shown;
+}
+
+// A modal page that plays no exit animation of its own still goes.
+const modalExitFallbackMs = 500;
+
+function ModalPage({ leaving, children }: { leaving?: { onLeft: () => void }; children: ReactNode }) {
+  const onLeft = leaving?.onLeft;
+  useEffect(() => {
+    if (!onLeft) return;
+    const timer = setTimeout(onLeft, modalExitFallbackMs);
+    return () => clearTimeout(timer);
+  }, [onLeft]);
+  return (
+    <ModalPageContext.Provider value={{ open: !leaving, onExited: () => onLeft?.() }}>
+      <Suspense fallback={null}>{children}</Suspense>
+    </ModalPageContext.Provider>
+  );
+}
+
 interface PageProps {
   entry: PageEntry;
+  /** On top: the page that takes input. */
   visible: boolean;
+  /** In view under a modal page, taking no input. */
+  underModal?: boolean;
   /** A popped page, shown over the one it uncovered while its transition runs backwards. */
   leaving?: { onLeft: () => void };
   /** Pages opened after the first screen come in with the theme's page transition. */
@@ -58,22 +88,32 @@ interface PageProps {
   notFound: RouterViewProps['notFound'];
 }
 
-function Page({ entry, visible, leaving, animate, notFound: NotFound }: PageProps) {
+function Page({ entry, visible, underModal = false, leaving, animate, notFound: NotFound }: PageProps) {
   const background = useTheme().palette.background.default;
   const c = entry.content;
   const body =
     c.kind === 'page' ? c.route.render(c.args) : c.kind === 'element' ? c.element : <NotFound path={c.path} />;
+  const inView = visible || underModal || leaving !== undefined;
+  if (entry.modal) {
+    return (
+      <PageContext.Provider value={{ entry, visible }}>
+        <BackScopeContext.Provider value={entry.key}>
+          <ModalPage leaving={leaving}>{body}</ModalPage>
+        </BackScopeContext.Provider>
+      </PageContext.Provider>
+    );
+  }
   return (
     <PageContext.Provider value={{ entry, visible }}>
       <BackScopeContext.Provider value={entry.key}>
         <div
-          hidden={!visible && !leaving}
+          hidden={!inView}
           inert={!visible}
           aria-hidden={leaving ? true : undefined}
           data-location={entry.location}
           style={{
             ...fill,
-            display: visible || leaving ? 'flex' : 'none',
+            display: inView ? 'flex' : 'none',
             flexDirection: 'column',
             overflow: 'auto',
             // A leaving page lies over the one it uncovers until it has gone.
@@ -116,11 +156,15 @@ export function RouterView({ navigator, guards, appShell: AppShell, mainShell: M
   firstScreen.current ??= top?.key;
   const { popped, onLeft } = usePopped(stack);
   const shownStack = popped ? [...stack, popped] : stack;
+  // The pages in view, and a popped one while it leaves.
+  const inView = shownEntries(stack);
+  if (popped) inView.add(popped);
   const page = (e: PageEntry) => (
     <Page
       key={e.key}
       entry={e}
       visible={e === top}
+      underModal={e !== top && inView.has(e)}
       leaving={e === popped ? { onLeft } : undefined}
       animate={e.key !== firstScreen.current}
       notFound={notFound}
@@ -132,7 +176,7 @@ export function RouterView({ navigator, guards, appShell: AppShell, mainShell: M
         <div style={{ position: 'fixed', inset: 0 }}>
           {groupsOf(shownStack).map((g) => {
             if (g.kind === 'page') return page(g.entry);
-            const shown = g.entries.includes(top) || (popped !== undefined && g.entries.includes(popped));
+            const shown = g.entries.some((e) => inView.has(e));
             return (
               <BackScopeContext.Provider key={g.scope} value={g.scope}>
                 <div hidden={!shown} inert={!shown} style={{ ...fill, display: shown ? 'block' : 'none' }}>

@@ -24,6 +24,13 @@ export interface PageEntry {
   readonly content: PageContent;
   /** The redirect chain failed for `requested`; the page is the not-found page. */
   readonly redirectFailed: boolean;
+  /** A page over the one below that leaves it in view (a modal sheet); only `pushPage` makes one. */
+  readonly modal?: boolean;
+}
+
+export interface PushPageOptions {
+  /** The page below stays in view (inert) under this one, which draws its own barrier. */
+  readonly modal?: boolean;
 }
 
 export interface NavigatorSnapshot {
@@ -134,14 +141,19 @@ export class StackNavigator {
     });
   }
 
-  /** Puts a page without a location of its own on top, on the top page's navigator; resolves like `push`. */
-  pushPage<T = unknown>(element: ReactElement): Promise<T | undefined> {
+  /**
+   * Puts a page without a location of its own on top, on the top page's navigator (a modal page on
+   * the root one, over every shell); resolves like `push`.
+   */
+  pushPage<T = unknown>(element: ReactElement, options: PushPageOptions = {}): Promise<T | undefined> {
     return new Promise<T | undefined>((resolveResult) => {
       void this.enqueue(async () => {
         const under = this.top;
         const location = under?.requested ?? '/';
         const state = under?.state ?? routerStateOf(this.matcher, location, undefined);
-        const entry = this.entry(location, location, state, under?.navigator ?? 'root', { kind: 'element', element });
+        const navigator = options.modal ? 'root' : (under?.navigator ?? 'root');
+        const made = this.entry(location, location, state, navigator, { kind: 'element', element });
+        const entry = options.modal ? { ...made, modal: true } : made;
         this.resolvers.set(entry.key, resolveResult as Resolver);
         this.setStack([...this.snapshot.stack, entry], []);
       });

@@ -5,6 +5,8 @@ import type { VnRouterState } from './VnRouterState';
 
 export const NavigatorContext = createContext<{ navigator: StackNavigator; guards: BackGuards } | null>(null);
 export const PageContext = createContext<{ entry: PageEntry; visible: boolean } | null>(null);
+/** On a modal page: whether it is open, and what its own exit animation calls once it has run. */
+export const ModalPageContext = createContext<{ open: boolean; onExited: () => void } | null>(null);
 /** The scope that a back guard registers on: a page's key, a main shell, or "app". */
 export const BackScopeContext = createContext('app');
 

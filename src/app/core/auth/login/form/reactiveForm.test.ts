@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormControl, FormGroup, Validators } from './reactiveForm';
+import { FormControl, FormGroup, INVALID_PHONE_NUMBER, Validators, type PhoneValue } from './reactiveForm';
 
 describe('reactive form', () => {
   it('validates controls and the group as values change', () => {
@@ -78,5 +78,74 @@ describe('reactive form', () => {
     expect(form.valid).toBe(true);
     control.enable();
     expect(form.invalid).toBe(true);
+  });
+
+  describe('nested groups', () => {
+    const makeForm = () =>
+      new FormGroup({
+        email: new FormControl<string | null>('a@b.co', [Validators.required]),
+        additionalInfo: new FormGroup({
+          lang: new FormControl<string | null>('en', [Validators.required]),
+          homeDashboardId: new FormControl<string | null>(null),
+        }),
+      });
+
+    it('addresses controls by dotted path and reports the whole value and validity', () => {
+      const form = makeForm();
+      expect(form.get('additionalInfo.lang')?.value).toBe('en');
+      expect(form.get('additionalInfo.missing')).toBeNull();
+      expect(form.get('email.lang')).toBeNull();
+      (form.get('additionalInfo.lang') as FormControl<string | null>).setValue(null);
+      expect(form.invalid).toBe(true);
+      expect(form.firstInvalidControl()).toBe(form.get('additionalInfo.lang'));
+      expect(form.value).toEqual({ email: 'a@b.co', additionalInfo: { lang: null, homeDashboardId: null } });
+    });
+
+    it('passes a value change up to every group unless told not to', () => {
+      const form = makeForm();
+      const dashboard = form.get('additionalInfo.homeDashboardId') as FormControl<string | null>;
+      const formValues: unknown[] = [];
+      const ownValues: unknown[] = [];
+      form.valueChanges.subscribe((v) => formValues.push(v));
+      dashboard.valueChanges.subscribe((v) => ownValues.push(v));
+      dashboard.setValue('d1', { emitToParent: false });
+      expect(formValues).toEqual([]);
+      expect(ownValues).toEqual(['d1']);
+      expect(form.value.additionalInfo.homeDashboardId).toBe('d1');
+      dashboard.setValue('d2');
+      expect(formValues).toEqual([{ email: 'a@b.co', additionalInfo: { lang: 'en', homeDashboardId: 'd2' } }]);
+    });
+
+    it('validates all at once: every control touched, the first invalid one focused', () => {
+      const form = new FormGroup({
+        current: new FormControl<string | null>('x', [Validators.requiredText(() => 'current missing')]),
+        next: new FormControl<string | null>('  ', [Validators.requiredText(() => 'next missing')]),
+        again: new FormControl<string | null>(null, [Validators.requiredText(() => 'again missing')]),
+      });
+      const focused: string[] = [];
+      for (const name of ['current', 'next', 'again'] as const)
+        form.controls[name].registerFocus(() => focused.push(name));
+      expect(form.saveAndValidate()).toBe(false);
+      expect(focused).toEqual(['next']);
+      expect(form.controls.again.touched).toBe(true);
+      expect((form.controls.next.errors?.requiredText as () => string)()).toBe('next missing');
+      form.controls.next.setValue(' a ');
+      form.controls.again.setValue('b');
+      expect(form.saveAndValidate()).toBe(true);
+      expect(form.value.next).toBe(' a ');
+    });
+  });
+
+  const phone = (nationalNumber: string, valid: boolean): PhoneValue => ({ nationalNumber, isValid: () => valid });
+  it.each([
+    ['no number', null, true],
+    ['no national digits', phone('', false), true],
+    ['blank national digits', phone('  ', false), true],
+    ['a valid number', phone('2015550123', true), true],
+    ['an invalid number', phone('12', false), false],
+  ])('the phone check passes %s: %s', (_case, value, ok) => {
+    const control = new FormControl<PhoneValue | null>(value, [Validators.validPhone]);
+    expect(control.valid).toBe(ok);
+    if (!ok) expect(control.errors).toEqual({ [INVALID_PHONE_NUMBER]: true });
   });
 });

@@ -1,8 +1,9 @@
 import { BehaviorSubject, distinctUntilChanged, merge, Observable, Subject } from 'rxjs';
 
 // A small reactive-form layer: named controls with validators keyed by name ("required", "email",
-// "minLength", ...), status and touch streams, and manual error keys that screens set from server
-// answers (a wrong verification code, too many requests).
+// "minLength", ...), status, touch and value streams, nested groups addressed by dotted paths
+// ("additionalInfo.lang"), and manual error keys that screens set from server answers (a wrong
+// verification code, too many requests).
 
 export type ValidationErrors = Record<string, unknown>;
 export type ControlStatus = 'VALID' | 'INVALID' | 'DISABLED';
@@ -19,6 +20,19 @@ export interface LengthError {
   requiredLength: number;
   actualLength: number;
 }
+
+/** Gives a text when it is shown, so it comes in the locale current then. */
+export type ErrorText = () => string;
+
+/** A phone number as a form holds it: the number of one country, valid or not. */
+export interface PhoneValue {
+  /** The national digits, without the dialling code; empty while nothing is typed. */
+  readonly nationalNumber: string;
+  isValid(): boolean;
+}
+
+/** The error key of a phone control whose number is not a valid one. */
+export const INVALID_PHONE_NUMBER = 'phone.invalidPhoneNumber';
 
 function isEmptyValue(value: unknown): boolean {
   return value === null || value === undefined || (typeof value === 'string' && value.length === 0);
@@ -70,6 +84,19 @@ export const Validators = {
       requiredLength,
     );
   },
+  /** A missing number or one without national digits passes; any other must be valid. */
+  validPhone: validator(INVALID_PHONE_NUMBER, (c) => {
+    const phone = c.value as PhoneValue | null | undefined;
+    if (phone === null || phone === undefined || phone.nationalNumber.trim() === '') return null;
+    return !phone.isValid();
+  }),
+  /**
+   * Required for a text field of a named form: fails for a missing value and for one that is blank
+   * after trimming (the value itself is kept untrimmed); the error carries its own text.
+   */
+  requiredText(text: ErrorText): Validator {
+    return validator('requiredText', (c) => (isEmptyValue(c.value) || String(c.value).trim() === '' ? text : null));
+  },
   /** A group validator: the control `matchingName` must equal the control `name`; the error sits on the former. */
   mustMatch(name: string, matchingName: string): Validator {
     return validator('mustMatch', (g) => {
@@ -87,7 +114,10 @@ export abstract class AbstractControl<T = unknown> {
   protected readonly status$: BehaviorSubject<ControlStatus>;
   protected readonly touched$ = new BehaviorSubject(false);
   protected readonly changed$ = new Subject<void>();
+  // Untyped, so that a control of any value type is a control of `unknown` values.
+  protected readonly valueChanged$ = new Subject<unknown>();
   private disabledFlag = false;
+  private focusHandler: (() => void) | undefined;
   private manualErrors: ValidationErrors | null = null;
   private currentErrors: ValidationErrors | null = null;
   parent: FormGroup | null = null;
@@ -128,6 +158,41 @@ export abstract class AbstractControl<T = unknown> {
   /** Emits after any change of value, status, errors or touched flag. */
   get changes(): Observable<void> {
     return this.changed$.asObservable();
+  }
+
+  /**
+   * Emits the new value after each `setValue`; a group emits its whole value after each change of
+   * a control below it that was passed up (see `SetValueOptions.emitToParent`).
+   */
+  get valueChanges(): Observable<T> {
+    return this.valueChanged$.asObservable() as Observable<T>;
+  }
+
+  /** The field that shows this control registers how to give it the keyboard focus. */
+  registerFocus(focus: () => void): () => void {
+    this.focusHandler = focus;
+    return () => {
+      if (this.focusHandler === focus) this.focusHandler = undefined;
+    };
+  }
+
+  /** Gives the keyboard focus to the control's field; false when no field shows it. */
+  focus(): boolean {
+    if (!this.focusHandler) return false;
+    this.focusHandler();
+    return true;
+  }
+
+  /** Marks this control (and, for a group, every control below it) touched. */
+  markAllAsTouched(): void {
+    this.markAsTouched();
+  }
+
+  /** The group's root: the outermost group above this control, or the control itself. */
+  get root(): AbstractControl {
+    let c: AbstractControl = this as AbstractControl;
+    while (c.parent) c = c.parent;
+    return c;
   }
 
   hasValidator(v: Validator): boolean {
@@ -198,6 +263,14 @@ export abstract class AbstractControl<T = unknown> {
   }
 }
 
+export interface SetValueOptions {
+  /**
+   * False keeps the change from the groups above: their value streams stay quiet (a pristine flag
+   * that follows the form stays set), while the control's own stream and every validity still follow.
+   */
+  emitToParent?: boolean;
+}
+
 export class FormControl<T = string | null> extends AbstractControl<T> {
   private current: T;
 
@@ -220,15 +293,17 @@ export class FormControl<T = string | null> extends AbstractControl<T> {
     return this.hasValidator(Validators.required);
   }
 
-  setValue(value: T): void {
+  setValue(value: T, options: SetValueOptions = {}): void {
     this.current = value;
     this.updateValueAndValidity();
+    this.valueChanged$.next(value);
+    if (options.emitToParent !== false) this.parent?.childValueChanged();
   }
 }
 
-export class FormGroup<
-  C extends Record<string, FormControl<unknown>> = Record<string, FormControl<unknown>>,
-> extends AbstractControl<{
+type Controls = Record<string, AbstractControl<unknown>>;
+
+export class FormGroup<C extends Controls = Controls> extends AbstractControl<{
   [K in keyof C]: C[K]['value'];
 }> {
   private validating = false;
@@ -255,13 +330,49 @@ export class FormGroup<
 
   control(name: string): FormControl<unknown> {
     const c = this.controls[name];
-    if (!c) throw new Error(`No form control named "${name}"`);
+    if (!(c instanceof FormControl)) throw new Error(`No form control named "${name}"`);
     return c;
   }
 
-  /** Marks every control touched, so every error text shows. */
-  markAllAsTouched(): void {
-    for (const c of Object.values(this.controls)) c.markAsTouched();
+  /** The control at a dotted path ("additionalInfo.lang"), or null when there is none. */
+  get(path: string): AbstractControl | null {
+    let c: AbstractControl | undefined = this as AbstractControl;
+    for (const name of path.split('.')) {
+      c = c instanceof FormGroup ? (c.controls as Controls)[name] : undefined;
+      if (!c) return null;
+    }
+    return c;
+  }
+
+  /** Marks every control below touched, so every error text shows. */
+  override markAllAsTouched(): void {
+    for (const c of Object.values(this.controls)) c.markAllAsTouched();
+  }
+
+  /** The first invalid control below, in the order the controls were given (depth first). */
+  firstInvalidControl(): AbstractControl | null {
+    for (const c of Object.values(this.controls)) {
+      if (!c.invalid) continue;
+      return c instanceof FormGroup ? (c.firstInvalidControl() ?? c) : c;
+    }
+    return null;
+  }
+
+  /**
+   * Validates the whole form at once, as a form builder's save-and-validate: every control shows
+   * its error, and the first invalid one takes the focus. True when the form is valid.
+   */
+  saveAndValidate(): boolean {
+    this.markAllAsTouched();
+    if (this.valid) return true;
+    this.firstInvalidControl()?.focus();
+    return false;
+  }
+
+  /** Called by a control below after a value change that is passed up. */
+  childValueChanged(): void {
+    this.valueChanged$.next(this.value);
+    this.parent?.childValueChanged();
   }
 
   override get changes(): Observable<void> {

@@ -6,9 +6,15 @@ import MuiFormControl from '@mui/material/FormControl';
 import FormHelperText from '@mui/material/FormHelperText';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import { useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useControlChanges, useFormGroup } from '../form/ReactiveForm';
-import { FormControl, type LengthError, type ValidationErrors } from '../form/reactiveForm';
+import {
+  FormControl,
+  INVALID_PHONE_NUMBER,
+  type ErrorText,
+  type LengthError,
+  type ValidationErrors,
+} from '../form/reactiveForm';
 import { useS, type S } from '../../../../generated/intl';
 
 export type VnKeyboardType = 'text' | 'emailAddress' | 'number' | 'phone' | 'url' | 'visiblePassword';
@@ -27,6 +33,8 @@ export interface VnTextFieldProps {
   onTap?: () => void;
   onSubmitted?: (value: string) => void;
   onMaxLength?: () => void;
+  /** False shows errors only once the form is validated as a whole (`saveAndValidate`), not on leaving the field. */
+  validateOnBlur?: boolean;
 }
 
 const inputModes: Record<VnKeyboardType, 'text' | 'email' | 'numeric' | 'tel' | 'url'> = {
@@ -42,7 +50,10 @@ const inputModes: Record<VnKeyboardType, 'text' | 'email' | 'numeric' | 'tel' | 
 export function validationMessage(errors: ValidationErrors | null, label: string, s: S): string | null {
   const key = errors ? Object.keys(errors).find((k) => k !== 'controls') : undefined;
   if (!key) return null;
-  const length = (errors![key] as Partial<LengthError> | undefined)?.requiredLength;
+  const error = errors![key];
+  // A validator that carries its own text (a named form's field).
+  if (typeof error === 'function') return (error as ErrorText)();
+  const length = (error as Partial<LengthError> | undefined)?.requiredLength;
   switch (key) {
     case 'required':
       return `${label} ${s.isRequiredText}`;
@@ -54,6 +65,13 @@ export function validationMessage(errors: ValidationErrors | null, label: string
       return `${label} is too short, required length is ${length}`;
     case 'maxLength':
       return `${label} is too long, required lenght is ${length}`;
+    case 'phone.required':
+      return s.phoneIsRequired;
+    case 'phone.invalidCountry':
+    case 'phone.invalidFixedLinePhoneNumber':
+    case 'phone.invalidMobilePhoneNumber':
+    case INVALID_PHONE_NUMBER:
+      return s.phoneIsInvalid;
     case 'tooManyRequest':
       return s.verificationCodeManyRequest;
     case 'invalidCode':
@@ -68,11 +86,13 @@ export function VnTextField(props: VnTextFieldProps) {
   const { formControlName, label = '', hint, obscureText = false, keyboardType = 'text' } = props;
   const s = useS();
   const form = useFormGroup();
-  const control = (form?.controls[formControlName] ?? null) as FormControl<string | null> | null;
+  const found = form?.get(formControlName) ?? null;
+  const control = found instanceof FormControl ? (found as FormControl<string | null>) : null;
   useControlChanges(control);
   const [passwordShown, setPasswordShown] = useState(false);
   const inputRef = useRef<HTMLInputElement>(null);
   const id = useId();
+  useEffect(() => control?.registerFocus(() => inputRef.current?.focus()), [control]);
 
   const required = control?.required ?? false;
   const maxLength = control?.maxLength;
@@ -158,7 +178,9 @@ export function VnTextField(props: VnTextFieldProps) {
         autoComplete={props.autofillHints?.join(' ')}
         aria-describedby={helperId}
         onChange={(e) => onChange(e.target.value)}
-        onBlur={() => control?.markAsTouched()}
+        onBlur={() => {
+          if (props.validateOnBlur !== false) control?.markAsTouched();
+        }}
         inputProps={{
           maxLength,
           readOnly: props.readOnly,
