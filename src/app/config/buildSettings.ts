@@ -9,5 +9,7 @@ export const buildSettings = {
   // The platform's public cloud servers, which a sign-in QR code may switch to.
   northAmericaCloudEndpoint: (env.VITE_NA_CLOUD_ENDPOINT as string | undefined) || 'https://cloud.velunor.io',
   europeCloudEndpoint: (env.VITE_EU_CLOUD_ENDPOINT as string | undefined) || 'https://eu.velunor.io',
+  // The ESP device's address on its own access point; a build setting, never taken from a link.
+  espSoftApDeviceAddress: (env.VITE_ESP_SOFTAP_ADDRESS as string | undefined) || '192.168.4.1:80',
   appVersion: (env.VITE_APP_VERSION as string | undefined) ?? '1.0.0',
 };

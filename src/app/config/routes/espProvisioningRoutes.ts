@@ -1,11 +1,7 @@
-import { defineRoute, type RouteDef, type RouteParams } from './navigator/RouteDef';
+import type { EspProvisioningArgs } from '../../modules/device_provisioning/domain/EspProvisioningArgs';
+import { defineRoute, lazyScreen, type RouteDef, type RouteParams } from './navigator/RouteDef';
 
-export interface EspProvisioningArgs {
-  readonly deviceName: string;
-  readonly deviceSecretKey: string;
-  readonly name: string;
-  readonly pop: string;
-}
+export type { EspProvisioningArgs };
 
 export const espProvisioningArgs = (p: RouteParams): EspProvisioningArgs => ({
   deviceName: p.query.deviceName ?? '',
@@ -14,7 +10,16 @@ export const espProvisioningArgs = (p: RouteParams): EspProvisioningArgs => ({
   pop: p.query.pop ?? '',
 });
 
+export const EspSoftApScreen = lazyScreen<EspProvisioningArgs>(
+  () => import('../../modules/device_provisioning/soft_ap/presentation/view/EspSoftApView'),
+);
+
 export const espProvisioningRoutes: readonly RouteDef[] = [
   defineRoute({ path: '/espBleProvisioning', navigator: 'main', args: espProvisioningArgs }),
-  defineRoute({ path: '/espSoftApProvisioning', navigator: 'main', args: espProvisioningArgs }),
+  defineRoute({
+    path: '/espSoftApProvisioning',
+    navigator: 'main',
+    args: espProvisioningArgs,
+    screen: EspSoftApScreen,
+  }),
 ];

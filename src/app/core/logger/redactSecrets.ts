@@ -1,7 +1,8 @@
 const HIDDEN = '***';
 
-// Names whose values are never written: tokens, passwords, secrets, keys and auth headers.
-const SECRET_NAME = String.raw`[\w-]*(?:token|password|passwd|secret|authorization|api[_-]?key)[\w-]*`;
+// Names whose values are never written: tokens, passwords, secrets, keys, auth headers, and a
+// device's proof of possession ("pop") and Wi-Fi passphrase.
+const SECRET_NAME = String.raw`(?:[\w-]*(?:token|password|passwd|passphrase|secret|authorization|api[_-]?key)[\w-]*|pop)`;
 
 const PATTERNS: ReadonlyArray<[RegExp, string]> = [
   // "name": "value" in JSON, with either quote.

@@ -1,5 +1,15 @@
 package com.velunor.app;
 
+import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
+import com.velunor.app.wifi.VnWifiPlugin;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // The app's own plugins are registered before the bridge starts.
+        registerPlugin(VnWifiPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}
