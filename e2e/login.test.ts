@@ -96,7 +96,8 @@ test.describe('password reset request', () => {
     // The client's own error toast would come a frame later and replace this one.
     await page.waitForTimeout(300);
     await expect(page.getByText(/Mail server down/)).toHaveCount(1);
-    await expect(page.getByText(/Mail server down/)).toHaveText(/^Fatal error: /);
+    // The error's message, no developer text (no error name, no stack).
+    await expect(page.getByText(/Mail server down/)).toHaveText('Fatal error: Mail server down');
   });
 });
 

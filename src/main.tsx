@@ -72,7 +72,8 @@ async function main(): Promise<void> {
       ],
     ],
     {
-      log: (message, error) => console.error(message, error),
+      // The error's kind, code and message only (in the message): never what it carried.
+      log: (message) => console.error(message),
       hideSplash: async () => (await loadSplashScreen()).hide(),
       render: () => void ui.then((m) => m.mountVelunorApp(document.getElementById('root')!)),
     },

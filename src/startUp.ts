@@ -1,3 +1,5 @@
+import { errorSummary } from './app/core/logger/errorMessage';
+
 /** One step of start-up; `name` is how the developer log names it when it fails. */
 export interface StartUpStep {
   readonly name: string;
@@ -24,7 +26,7 @@ export async function runStartUp(stages: readonly StartUpStage[], hooks: StartUp
     try {
       await step.run();
     } catch (error) {
-      hooks.log(`main::${step.name} exception ${String(error)}`, error);
+      hooks.log(`main::${step.name} exception ${errorSummary(error)}`, error);
     }
   };
   for (const stage of stages) {
@@ -33,7 +35,7 @@ export async function runStartUp(stages: readonly StartUpStage[], hooks: StartUp
   try {
     await hooks.hideSplash();
   } catch (error) {
-    hooks.log(`main::SplashScreen.hide() exception ${String(error)}`, error);
+    hooks.log(`main::SplashScreen.hide() exception ${errorSummary(error)}`, error);
   }
   hooks.render();
 }

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { errorSummary } from '../../core/logger/errorMessage';
 import { S } from '../../generated/intl';
 import { confirmExit } from '../../utils/ui/confirmExit';
 import { useBackGuard } from './navigator/routerContext';
@@ -32,7 +33,7 @@ export function RouteHanlderWidget({
 
   const onBack = useCallback(() => {
     confirmExit(exitTexts(), () => mounted.current).catch((error: unknown) =>
-      console.warn('RouteHanlderWidget::onBack()', error),
+      console.warn(`RouteHanlderWidget::onBack() ${errorSummary(error)}`),
     );
   }, []);
   useBackGuard(onBack);

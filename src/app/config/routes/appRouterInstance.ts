@@ -1,3 +1,4 @@
+import { errorSummary } from '../../core/logger/errorMessage';
 import { oauthProvider } from '../../core/auth/login/oauthProvider';
 import { VnLogger } from '../../core/logger/VnLogger';
 import { serviceRegistry } from '../../core/di/appRegistry';
@@ -21,7 +22,7 @@ export function appRouter(): AppRouter {
     refreshSources: [loginRefreshSource, oauthProvider, navigationRefreshSource],
     onError: (message, error) => {
       if (serviceRegistry.isRegistered(VnLogger)) serviceRegistry.get(VnLogger).error(message, error);
-      else console.warn(message, error ?? '');
+      else console.warn(error === undefined ? message : `${message} ${errorSummary(error)}`);
     },
   });
   return instance;

@@ -1,3 +1,4 @@
+import { errorSummary } from '../../../core/logger/errorMessage';
 import { valueEquals } from '../../../utils/bloc/Equatable';
 
 /** A value that can be read and whose changes can be followed, with the previous value (a store). */
@@ -47,6 +48,6 @@ export abstract class RouteHandler<T> {
   protected abstract onChange(previous: T | undefined, next: T): void | Promise<void>;
 
   protected onError(error: unknown): void {
-    console.warn(`${this.constructor.name}::onChange()`, error);
+    console.warn(`${this.constructor.name}::onChange() ${errorSummary(error)}`);
   }
 }

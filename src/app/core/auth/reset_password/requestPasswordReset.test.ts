@@ -1,3 +1,4 @@
+import { VelunorError } from '../../../../client/error/VelunorError';
 import { describe, expect, it, vi } from 'vitest';
 import { requestPasswordReset, type ResetPasswordDeps } from './requestPasswordReset';
 import { makeResetPasswordForm } from './ResetPasswordRequestView';
@@ -38,13 +39,16 @@ describe('password reset request', () => {
     expect(form.value.email).toBe('tenant@velunor.local');
   });
 
-  it('reports a failure once, as "Fatal error" with the error, and logs it', async () => {
-    const error = new Error('Unable to connect');
+  it.each([
+    // The server's own message; never a program's error text or stack.
+    [new VelunorError({ message: 'Unable to connect' }), 'Fatal error: Unable to connect'],
+    [Object.assign(new Error('boom'), { stack: 'Error: boom\n    at x (app.js:1:1)' }), 'Fatal error: Unknown error.'],
+  ])('reports a failure once, as "Fatal error" with the message, and logs it', async (error, text) => {
     const { deps, loading, setLoading } = setUp(async () => Promise.reject(error));
     const form = makeResetPasswordForm();
     form.controls.email.setValue('tenant@velunor.local');
     await requestPasswordReset(form, setLoading, deps);
-    expect(deps.showErrorNotification.mock.calls).toEqual([['Fatal error: Error: Unable to connect']]);
+    expect(deps.showErrorNotification.mock.calls).toEqual([[text]]);
     expect(deps.showSuccessNotification).not.toHaveBeenCalled();
     expect(deps.logError).toHaveBeenCalledWith(expect.any(String), error);
     expect(loading).toEqual([true, false]);

@@ -1,5 +1,6 @@
 import { blurFocusedField } from '../login/form/ReactiveForm';
 import { S } from '../../../generated/intl';
+import { errorMessage } from '../../logger/errorMessage';
 import type { ResetPasswordFormGroup } from './ResetPasswordRequestView';
 
 export interface ResetPasswordDeps {
@@ -26,7 +27,7 @@ export async function requestPasswordReset(
     deps.showSuccessNotification(S.current.emailVerificationSentText);
   } catch (e) {
     deps.logError('ResetPasswordRequestPage::requestPasswordReset()', e);
-    deps.showErrorNotification(`${S.current.fatalError}: ${String(e)}`);
+    deps.showErrorNotification(`${S.current.fatalError}: ${errorMessage(e)}`);
   } finally {
     setLoading(false);
   }
