@@ -1,14 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { earlyDatabases } from './build/earlyDatabases';
 import { startUpChunks } from './build/startUpChunks';
-import { APP_BOX_NAME } from './src/app/core/auth/storage/appBoxName';
-import { SECURE_KEY_DATABASE } from './src/platform/secure_store/BrowserSecureKeyStore';
 
 export default defineConfig({
   plugins: [
     react(),
-    earlyDatabases([APP_BOX_NAME, SECURE_KEY_DATABASE]),
     startUpChunks({
       groups: [
         // The services and the sign-in options request, which start-up sets going first...

@@ -56,7 +56,8 @@ test.describe('the encrypted store in the browser', () => {
     expect(Object.keys(dump).sort()).toEqual(['securedStorage/entries', 'vn_secure_store/entries']);
     expect(dump['vn_secure_store/entries']).toEqual([{ key: 'key', value: 'CryptoKey AES-GCM extractable=false' }]);
     const box = dump['securedStorage/entries'];
-    expect(box.map((e) => e.key).sort()).toEqual(['jwt_token', 'refresh_token', 'token_origin']);
+    // The key's check value, sealed like every value.
+    expect(box.map((e) => e.key).sort()).toEqual(['__key_check__', 'jwt_token', 'refresh_token', 'token_origin']);
     const host = new URL(emulator.url).host;
     for (const { value } of box) {
       expect(value).toMatch(/^[A-Za-z0-9_-]+=*$/);
@@ -69,7 +70,7 @@ test.describe('the encrypted store in the browser', () => {
     await page.getByText('More', { exact: true }).click();
     await page.getByText('Log Out').click();
     await expect(page).toHaveURL(/\/login/);
-    expect((await dumpIndexedDb(page))['securedStorage/entries']).toEqual([]);
+    expect((await dumpIndexedDb(page))['securedStorage/entries'].map((e) => e.key)).toEqual(['__key_check__']);
   });
 
   test('tokens stored by one run restore the signed-in user in the next, who never sees the sign-in form', async ({
@@ -122,7 +123,7 @@ test.describe('the encrypted store in the browser', () => {
     await expect(page.getByRole('heading', { name: 'Login to your account' })).toBeVisible();
     expect(warnings.filter((w) => w.includes('store key is lost'))).toHaveLength(1);
     const dump = await dumpIndexedDb(page);
-    expect(dump['securedStorage/entries']).toEqual([]);
+    expect(dump['securedStorage/entries'].map((e) => e.key)).toEqual(['__key_check__']);
     expect(dump['vn_secure_store/entries']).toHaveLength(1);
   });
 });

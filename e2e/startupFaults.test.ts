@@ -183,7 +183,7 @@ test.describe('a sign-in failing after the tokens came', () => {
           };
         }),
     );
-    expect(stored).toEqual([]);
+    expect(stored.filter((k) => k !== '__key_check__')).toEqual([]);
     emulator.world.requests = [];
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Login to your account' })).toBeVisible();

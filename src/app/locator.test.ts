@@ -17,6 +17,7 @@ import { IOverlayService } from './utils/services/overlay/IOverlayService';
 import { IUserService } from './utils/services/user/IUserService';
 import { UserDetailsUseCase } from './utils/services/user/UserDetailsUseCase';
 import { IVersionService } from './utils/services/version/IVersionService';
+import { overlayStore } from './utils/services/overlay/overlayStore';
 import { VersionInfo } from '../client/model/mobile/LoginMobileInfo';
 import { PlatformVersion } from '../client/model/version/PlatformVersion';
 import { InMemoryVnStorage } from '../client/storage/InMemoryVnStorage';
@@ -115,6 +116,30 @@ describe('setUpRootDependencies', () => {
     expect(client.baseUrl).toBe('http://127.0.0.1:9');
     expect(client.storage).toBe(registry.get(VnStorage));
     expect(await registry.get(IEndpointService).getEndpoint()).toBe('http://127.0.0.1:9');
+  });
+
+  it('starts on a store of this run alone, with one fatal-error dialog, when the encrypted store cannot open', async () => {
+    const registry = new ServiceRegistry();
+    const src = {
+      ...sources(),
+      openStorage: async () => Promise.reject(new DOMException('no database', 'VersionError')),
+    };
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await setUpRootDependencies(registry, src);
+    expect(printed.mock.calls.map(([line]) => String(line))).toEqual([
+      expect.stringContaining('the encrypted store cannot open'),
+      '[E] VersionError: no database',
+    ]);
+    printed.mockRestore();
+    const storage = registry.get(VnStorage);
+    await storage.setItem('jwt_token', 'a.b.c');
+    expect(await storage.getItem('jwt_token')).toBe('a.b.c');
+    await vi.waitFor(() =>
+      expect(overlayStore.getState().dialogs.map((d) => d.content.title)).toEqual(['Fatal error']),
+    );
+    expect(overlayStore.getState().dialogs[0].content.message).toBe(
+      'Fatal application error occurred:\nUnknown error.',
+    );
   });
 
   it('fails and registers nothing when the device information cannot be read', async () => {

@@ -2,6 +2,7 @@ import { Subject } from 'rxjs';
 import { SignedInUserLoader } from './core/auth/state/SignedInUserLoader';
 import { VnSecureStorage } from './core/auth/storage/VnSecureStorage';
 import { VnStorage } from './core/auth/storage/VnStorage';
+import { InMemoryVnStorage } from '../client/storage/InMemoryVnStorage';
 import { serviceRegistry } from './core/di/appRegistry';
 import type { ServiceRegistry } from './core/di/ServiceRegistry';
 import { VnLogger } from './core/logger/VnLogger';
@@ -51,7 +52,16 @@ export async function setUpRootDependencies(
 ): Promise<void> {
   // The store and the device facts do not depend on each other: both are read side by side.
   const deviceInfo = sources.deviceInfo();
-  const [storage] = await Promise.all([sources.openStorage(), deviceInfo.init()]);
+  let storeFailure: unknown;
+  const [storage] = await Promise.all([
+    // A store that cannot open leaves the app usable for this run, never a blank page: nothing is
+    // kept across starts, and the fatal-error dialog says so.
+    sources.openStorage().catch((e: unknown): VnStorage => {
+      storeFailure = e;
+      return new InMemoryVnStorage();
+    }),
+    deviceInfo.init(),
+  ]);
 
   // The order of these entries is the order the app's services are known in; keep it.
   registry.registerLazySingleton(ILoadingService, () => new LoadingService());
@@ -82,5 +92,9 @@ export async function setUpRootDependencies(
   registry.registerFactory(UserDetailsUseCase, () => userDetailsUseCase);
   registry.registerLazySingleton(SignedInUserLoader, () => new SignedInUserLoader(() => deviceInfo));
 
-  await registry.whenReady(IVnClientService);
+  const clientService = await registry.whenReady(IVnClientService);
+  if (storeFailure !== undefined) {
+    registry.get(VnLogger).error('setUpRootDependencies() the encrypted store cannot open', storeFailure);
+    clientService.onInitError(storeFailure);
+  }
 }

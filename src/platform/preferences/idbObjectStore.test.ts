@@ -1,44 +1,40 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { earlyOpenScript, idbObjectStore } from './idbObjectStore';
+import { describe, expect, it } from 'vitest';
+import { idbObjectStore } from './idbObjectStore';
 
-const runPageScript = (names: string[]) => new Function(earlyOpenScript(names))();
-const early = () => (globalThis as { __vnEarlyDatabases?: Record<string, unknown> }).__vnEarlyDatabases;
+/** Makes a database `name` at `version` holding only the object stores named. */
+function makeDatabase(name: string, version: number, stores: string[]): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(name, version);
+    req.onupgradeneeded = () => stores.forEach((s) => req.result.createObjectStore(s));
+    req.onsuccess = () => (req.result.close(), resolve());
+    req.onerror = () => reject(req.error);
+  });
+}
 
-afterEach(() => {
-  delete (globalThis as { __vnEarlyDatabases?: unknown }).__vnEarlyDatabases;
-  vi.restoreAllMocks();
-});
-
-describe('databases opened by the page before the app', () => {
-  it('are taken over by the store, which reads and writes through them', async () => {
-    runPageScript(['early-a']);
-    expect(Object.keys(early() ?? {})).toEqual(['early-a']);
-    const open = vi.spyOn(indexedDB, 'open');
-    const store = idbObjectStore<string>('early-a');
+describe('the browser store', () => {
+  it('makes its database on first use, and reads back what it wrote', async () => {
+    const store = idbObjectStore<string>('fresh');
     await store.put('k', 'v');
-    expect(await store.get('k')).toBe('v');
-    expect(open).not.toHaveBeenCalled();
-    expect(early()).toEqual({});
+    expect([await store.get('k'), await store.keys()]).toEqual(['v', ['k']]);
   });
 
-  it('are opened anew when the early open failed', async () => {
-    (globalThis as { __vnEarlyDatabases?: unknown }).__vnEarlyDatabases = {
-      'early-b': Promise.reject(new Error('blocked')),
-    };
-    const store = idbObjectStore<string>('early-b');
-    await store.put('k', 'v');
-    expect(await store.get('k')).toBe('v');
-  });
-
-  it('are left to the native stores in the phone shell', () => {
-    (globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true };
-    try {
-      runPageScript(['early-c']);
-      expect(early()).toBeUndefined();
-    } finally {
-      delete (globalThis as { Capacitor?: unknown }).Capacitor;
+  it.each([
+    ['a later version with the store', 3, ['entries'], ['kept']],
+    ['another schema without the store', 1, ['other'], []],
+    ['a later version without the store', 5, ['other'], []],
+  ])('opens a database of %s instead of failing', async (_, version, stores, expected) => {
+    const name = `db-${version}-${stores.join()}`;
+    await makeDatabase(name, version, stores);
+    if (expected.length) {
+      // A value written by that version stays readable.
+      const first = idbObjectStore<string>(name);
+      await first.put('kept', 'yes');
     }
+    const store = idbObjectStore<string>(name);
+    expect(await store.keys()).toEqual(expected);
+    await store.put('k', 'v');
+    expect(await store.get('k')).toBe('v');
   });
 });

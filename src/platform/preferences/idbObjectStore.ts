@@ -8,35 +8,28 @@ export interface IdbObjectStore<T> {
 }
 
 const STORE = 'entries';
-const VERSION = 1;
-const EARLY = '__vnEarlyDatabases';
 
-function openDatabase(name: string): Promise<IDBDatabase> {
-  const early = takeEarlyOpened(name);
-  if (early) return early.catch(() => openDatabase(name));
+/**
+ * Opens the database at whatever version it has. One of another schema (made by another version of
+ * the app, or without the store) gets the store in an upgrade instead of failing the app's start.
+ */
+async function openDatabase(name: string): Promise<IDBDatabase> {
+  const db = await openAt(name);
+  if (db.objectStoreNames.contains(STORE)) return db;
+  const next = db.version + 1;
+  db.close();
+  return openAt(name, next);
+}
+
+function openAt(name: string, version?: number): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const req = indexedDB.open(name, VERSION);
-    req.onupgradeneeded = () => req.result.createObjectStore(STORE);
+    const req = version === undefined ? indexedDB.open(name) : indexedDB.open(name, version);
+    req.onupgradeneeded = () => {
+      if (!req.result.objectStoreNames.contains(STORE)) req.result.createObjectStore(STORE);
+    };
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => reject(req.error);
   });
-}
-
-function takeEarlyOpened(name: string): Promise<IDBDatabase> | undefined {
-  const early = (globalThis as { [EARLY]?: Record<string, Promise<IDBDatabase> | undefined> })[EARLY];
-  const db = early?.[name];
-  if (early) delete early[name];
-  return db;
-}
-
-/**
- * A script for the page's head that starts opening the databases as the page is parsed, long
- * before the app's code has loaded: opening takes the browser a while on a first start, and each
- * of its steps waits for a free moment of the page. The store takes the opened database over. Not
- * in the phone's shell, where the stores are native.
- */
-export function earlyOpenScript(names: readonly string[]): string {
-  return `(function(){try{var C=window.Capacitor;if(C&&C.isNativePlatform&&C.isNativePlatform())return;var e=window.${EARLY}={};${JSON.stringify(names)}.forEach(function(n){var p=e[n]=new Promise(function(res,rej){var r=indexedDB.open(n,${VERSION});r.onupgradeneeded=function(){r.result.createObjectStore(${JSON.stringify(STORE)})};r.onsuccess=function(){res(r.result)};r.onerror=function(){rej(r.error)}});p.catch(function(){})})}catch(x){}})();`;
 }
 
 /** Opens (creating when absent) the database `name` holding a single key-value object store. */

@@ -134,12 +134,50 @@ describe('VnSecureStorage', () => {
     expect(log).toHaveBeenCalledTimes(1);
     expect(log.mock.calls[0][0]).toMatch(/key is lost; 2 unreadable values dropped/);
     expect(await reset.getItem('jwt_token')).toBeUndefined();
-    expect(await parts.values.keys()).toEqual([]);
+    // Only the check value of the new key is left.
+    expect(await parts.values.keys()).toEqual(['__key_check__']);
 
     await reset.setItem('jwt_token', 'fresh');
     const { store: next, log: nextLog } = await openStore({ values: parts.values, keys });
     expect(await next.getItem('jwt_token')).toBe('fresh');
     expect(nextLog).not.toHaveBeenCalled();
+  });
+});
+
+describe('VnSecureStorage with damaged contents', () => {
+  it('drops one unreadable value alone and keeps the others, the key and the box', async () => {
+    const parts = installation();
+    const { store } = await openStore(parts);
+    await store.setItem('jwt_token', 'access');
+    await store.setItem('refresh_token', 'refresh');
+    await parts.values.set('jwt_token', 'AQ' + (await parts.values.get('jwt_token'))!.slice(2, -4) + 'AAAA');
+
+    const createKey = vi.spyOn(parts.keys, 'createKey');
+    const { store: again, log } = await openStore(parts);
+    expect(createKey).not.toHaveBeenCalled();
+    expect(await again.getItem('jwt_token')).toBeUndefined();
+    expect(await again.getItem('refresh_token')).toBe('refresh');
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0][0]).toMatch(/"jwt_token" is unreadable, dropped/);
+    expect((await parts.values.keys()).sort()).toEqual(['__key_check__', 'refresh_token']);
+  });
+
+  it('counts a key store that cannot be read as a lost key: a new key, the old values dropped', async () => {
+    const parts = installation();
+    const { store } = await openStore(parts);
+    await store.setItem('jwt_token', 'access');
+    const broken: SecureKeyStore = {
+      getKey: async () => Promise.reject(new Error('Secure store entry "key" does not hold a 32-byte key')),
+      createKey: (entry) => parts.keys.createKey(entry),
+    };
+    const { store: reset, log } = await openStore({ values: parts.values, keys: broken });
+    expect(log.mock.calls.map(([m]) => m)).toEqual([
+      expect.stringMatching(/key store cannot be read/),
+      expect.stringMatching(/key is lost; 1 unreadable values dropped/),
+    ]);
+    expect(await reset.getItem('jwt_token')).toBeUndefined();
+    await reset.setItem('jwt_token', 'fresh');
+    expect(await (await openStore(parts)).store.getItem('jwt_token')).toBe('fresh');
   });
 });
 

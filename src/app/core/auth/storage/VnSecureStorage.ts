@@ -18,6 +18,9 @@ export interface VnSecureStorageOptions {
 
 const BOX_NAME = APP_BOX_NAME;
 const KEY_ENTRY = 'key';
+// A value of its own that tells whether the key opens the box: no app value is needed for that.
+const CHECK_ENTRY = '__key_check__';
+const CHECK_TEXT = 'velunor';
 const IV_BYTES = 12;
 const FORMAT_VERSION = 1;
 
@@ -74,23 +77,40 @@ export class VnSecureStorage implements VnStorage {
     adapters.set(adapter.typeId, adapter as VnTypeAdapter<unknown>);
   }
 
-  /** Opens the box, making its key on first start. */
+  /**
+   * Opens the box, making its key on first start. A key that cannot be read, or that does not open
+   * the box's check value, is a lost key: the values sealed under it can never be read, so the box
+   * starts empty under a new one.
+   */
   async init(): Promise<void> {
     // The key and the values live in separate stores: both open side by side.
-    const [stored, names] = await Promise.all([this.keys.getKey(KEY_ENTRY), this.values.keys()]);
+    const [stored, names] = await Promise.all([this.readKey(), this.values.keys()]);
+    const values = names.filter((n) => n !== CHECK_ENTRY);
     let key = stored;
     if (key && !(await this.fits(key, names))) key = null;
     if (!key) {
-      // Values sealed under a key we no longer have are unreadable for ever: start empty.
       if (names.length > 0) {
-        this.log(`VnSecureStorage::init() the store key is lost; ${names.length} unreadable values dropped`);
+        this.log(`VnSecureStorage::init() the store key is lost; ${values.length} unreadable values dropped`);
         await this.values.clear();
       }
       key = await this.keys.createKey(KEY_ENTRY);
+      await this.values.set(CHECK_ENTRY, await seal(key, CHECK_ENTRY, encode(CHECK_TEXT)));
     } else {
-      names.forEach((n) => this.names.add(n));
+      values.forEach((n) => this.names.add(n));
+      // A box from before the check value gets one; its values are checked as they are read.
+      if (!names.includes(CHECK_ENTRY))
+        await this.values.set(CHECK_ENTRY, await seal(key, CHECK_ENTRY, encode(CHECK_TEXT)));
     }
     this.key = key;
+  }
+
+  private async readKey(): Promise<CryptoKey | null> {
+    try {
+      return await this.keys.getKey(KEY_ENTRY);
+    } catch (e) {
+      this.log(`VnSecureStorage::init() the key store cannot be read: ${errorText(e)}`);
+      return null;
+    }
   }
 
   /** The value under the key, or undefined when there is none. */
@@ -102,7 +122,10 @@ export class VnSecureStorage implements VnStorage {
       try {
         return decode(await open(cryptoKey, key, sealed));
       } catch (e) {
-        this.log(`VnSecureStorage::getItem() value under "${key}" is unreadable: ${String(e)}`);
+        // Unreadable for good: dropped alone, so the other values stay.
+        this.log(`VnSecureStorage::getItem() value under "${key}" is unreadable, dropped: ${errorText(e)}`);
+        await this.values.remove(key).catch(() => undefined);
+        this.names.delete(key);
         return undefined;
       }
     });
@@ -132,20 +155,19 @@ export class VnSecureStorage implements VnStorage {
     return run;
   }
 
-  /** Whether the key opens what is stored (vacuously true for an empty box). */
+  /** Whether the key opens the box's check value (true for a box without one: nothing to tell). */
   private async fits(key: CryptoKey, names: readonly string[]): Promise<boolean> {
-    const [first] = names;
-    if (first === undefined) return true;
-    const sealed = await this.values.get(first);
-    if (sealed == null) return true;
+    if (!names.includes(CHECK_ENTRY)) return true;
+    const sealed = await this.values.get(CHECK_ENTRY);
     try {
-      await open(key, first, sealed);
-      return true;
+      return sealed != null && decode(await open(key, CHECK_ENTRY, sealed)) === CHECK_TEXT;
     } catch {
       return false;
     }
   }
 }
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 function encode(value: VnStorageValue): Uint8Array {
   if (typeof value === 'string') return concat([Kind.text], encoder.encode(value));

@@ -11,6 +11,8 @@ export interface IVnClientService {
   reInit(endpoint: string, onDone: () => void): Promise<void>;
   /** Whether the client's error callback has already shown this error to the user. */
   wasReported(error: unknown): boolean;
+  /** Shows the blocking "Fatal error" dialog for a failure of the app's start. */
+  onInitError(error: unknown): void;
 }
 
 export const IVnClientService = token<IVnClientService>('IVnClientService');
