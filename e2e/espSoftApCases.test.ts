@@ -19,12 +19,12 @@ import {
 const fresh = CLAIMABLE_DEVICES.fresh;
 const row = (page: Page, name: string, state: string) => page.getByRole('listitem', { name: `${name}: ${state}` });
 
-async function open(page: Page, url: string, link: Partial<LinkArgs> = {}) {
-  await page.clock.install();
+async function open(page: Page, url: string, link: Partial<LinkArgs> = {}, fakeClock = true) {
+  if (fakeClock) await page.clock.install();
   await signInAsCustomer(page, url);
   await page.goto(url + softApLink({ deviceName: fresh.name, deviceSecretKey: fresh.secretKey, ...link }));
   await expect(page.getByRole('heading', { name: 'Connect to device' })).toBeVisible();
-  await settle(page);
+  if (fakeClock) await settle(page);
 }
 
 async function toList(page: Page) {
@@ -185,8 +185,6 @@ test.describe('SoftAP provisioning: the device cannot be reached', () => {
     await page.getByRole('button', { name: 'Ready' }).click();
     await expect.poll(() => attempts(esp)).toBe(1);
     await page.getByRole('button', { name: 'Go back' }).click();
-    await settle(page);
-    await page.screenshot({ path: test.info().outputPath('exit-dialog.png') });
     await page.getByRole('button', { name: 'Yes' }).click();
     await settle(page);
     await expect(page).toHaveURL(/\/home$/);
@@ -256,18 +254,19 @@ test.describe('SoftAP provisioning: networks and dialogs', () => {
   });
 
   test('the exit dialog: Cancel stays, Yes leaves', async ({ page, emulator }) => {
-    await open(page, emulator.url);
+    // On the real clock: the dialog's transitions are what this test looks at.
+    await open(page, emulator.url, {}, false);
     await page.getByRole('button', { name: 'Go back' }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('Exit device provisioning')).toBeVisible();
     await expect(dialog.getByText('Are you sure?')).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: test.info().outputPath('exit-dialog.png') });
     await dialog.getByRole('button', { name: 'Cancel' }).click();
-    await settle(page);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Connect to device' })).toBeVisible();
     await page.getByRole('button', { name: 'Go back' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
-    await settle(page);
     await expect(page).toHaveURL(/\/home$/);
   });
 });
