@@ -2,7 +2,6 @@ import { AuditLog } from '../../../client/model/audit_log/AuditLog';
 import { defineRoute, lazyScreen, type RouteDef, type RouteParams } from './navigator/RouteDef';
 import { requiredExtra, searchArgs, type SearchArgs } from './routeArgs';
 
-/** The audit-log record attached to the navigation; it does not survive a reload. */
 const AuditLogsPage = lazyScreen<SearchArgs, 'AuditLogsPage'>(
   () => import('../../modules/audit_log/presentation/AuditLogsPage'),
   'AuditLogsPage',
@@ -12,6 +11,7 @@ const AuditLogDetailsPage = lazyScreen<{ auditLog: AuditLog }, 'AuditLogDetailsP
   'AuditLogDetailsPage',
 );
 
+/** The audit-log record attached to the navigation; it does not survive a reload. */
 export const auditLogDetailsArgs = (p: RouteParams): { auditLog: AuditLog } => ({
   auditLog: requiredExtra(p, (v): v is AuditLog => v instanceof AuditLog, 'the audit log entry'),
 });
