@@ -157,55 +157,88 @@ test.describe('main navigation', () => {
     });
   }
 
-  test('the URL page follows the framed site, goes back through its history, and says when a site refuses the frame', async ({
+  test("the URL page frames a site, keeps a page of the app's own origin out of the app, and says when a site refuses the frame or cannot be reached", async ({
     page,
     emulator,
   }) => {
-    const site = emulator.url + '/framed';
+    // Another site, which shares its answers with the app (so its framing rules can be read).
+    const site = 'https://guide.velunor.example';
     await page.route(site + '/**', (route) => {
       const name = new URL(route.request().url()).pathname.split('/').pop();
-      const headers: Record<string, string> = name === 'deny.html' ? { 'X-Frame-Options': 'DENY' } : {};
-      const body =
-        name === 'b.html'
-          ? '<title>Page B</title><p>Second page</p>'
-          : '<title>Page A</title><a href="b.html">Next</a>';
-      return route.fulfill({ contentType: 'text/html', headers, body });
+      const headers: Record<string, string> = {
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Expose-Headers': 'X-Frame-Options',
+        ...(name === 'deny.html' ? { 'X-Frame-Options': 'DENY' } : {}),
+      };
+      return route.fulfill({ contentType: 'text/html', headers, body: '<title>Page A</title><p>Guide</p>' });
     });
+    // A page served at the app's own origin, which tries to reach into the app.
+    const own = emulator.url + '/framed/own.html';
+    await page.route(own, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<p id="out">?</p><script>try { document.getElementById("out").textContent = parent.document.title ? "reached the app" : "?"; } catch (e) { document.getElementById("out").textContent = "kept out"; }</script>',
+      }),
+    );
     await setLayout(emulator.url, users.TENANT_ADMIN, [
       { id: 'HOME' },
       { id: 'CUSTOM', label: 'Guide', icon: 'menu_book', url: site + '/a.html' },
       { id: 'CUSTOM', label: 'Locked', icon: 'lock', url: site + '/deny.html' },
+      { id: 'CUSTOM', label: 'Own', url: own },
+      { id: 'CUSTOM', label: 'Gone', url: 'http://127.0.0.1:9/' },
       { id: 'CUSTOM', label: 'Script', url: 'javascript:alert(1)' },
     ]);
     await signIn(page, emulator.url, 'TENANT_ADMIN');
     await expect(tabs(page)).toHaveText(['Home', 'Guide', 'Locked', 'More']);
 
     await tabs(page).nth(1).click();
-    const banner = page.getByRole('banner');
-    await expect(banner.getByText('Page A')).toBeVisible();
-    await expect(page.getByTestId('url-host')).toHaveText(new URL(emulator.url).host);
-    const back = banner.getByRole('button', { name: 'Go back' });
-    await expect(back).toHaveCount(0);
-    await page.frameLocator('iframe').getByRole('link', { name: 'Next' }).click();
-    await expect(banner.getByText('Page B')).toBeVisible();
-    await expect(back).toBeVisible();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: test.info().outputPath('url-page-history.png') });
-    await back.click();
-    await expect(banner.getByText('Page A')).toBeVisible();
-    await expect(back).toHaveCount(0);
+    await expect(page.frameLocator('iframe').getByText('Guide')).toBeVisible();
+    await expect(page.getByTestId('url-host')).toHaveText('guide.velunor.example');
+    await expect(page.getByTestId('full-screen-loader')).toHaveCount(0);
+    await expect(page.locator('iframe')).toHaveAttribute('sandbox', /allow-same-origin/);
+    await page.screenshot({ path: test.info().outputPath('url-page.png') });
 
     await tabs(page).nth(2).click();
     await expect(page.getByRole('alert')).toHaveText(
       'This site does not allow being shown inside the app. Open it in the browser instead.',
     );
-    await expect(page.getByTestId('url-host')).toHaveText(new URL(emulator.url).host);
+    await expect(page.getByTestId('url-host')).toHaveText('guide.velunor.example');
     await page.waitForTimeout(400);
     await page.screenshot({ path: test.info().outputPath('url-page-refused.png') });
 
-    await tabs(page).nth(3).click();
-    await page.getByRole('button', { name: 'Script' }).click();
+    // Pages opened from "More" hide the bar; the back action returns to "More".
+    const openFromMore = async (label: string) => {
+      if (await bar(page).isVisible()) await tabs(page).nth(3).click();
+      else await systemBack(page);
+      await page.getByRole('button', { name: label }).click();
+    };
+    await openFromMore('Own');
+    await expect(page.frameLocator('iframe').getByText('kept out')).toBeVisible();
+    await expect(page.locator('iframe')).not.toHaveAttribute('sandbox', /allow-same-origin/);
+
+    await openFromMore('Gone');
+    await expect(page.getByRole('alert')).toHaveText("Can't launch url: http://127.0.0.1:9/");
+    await expect(page.locator('iframe')).toHaveCount(0);
+
+    await openFromMore('Script');
     await expect(page.getByRole('alert')).toHaveText('Only web addresses (http or https) can be opened here.');
     await expect(page.locator('iframe')).toHaveCount(0);
+  });
+
+  test("an outside address that would show a site in the app opens the app's first page instead", async ({
+    page,
+    emulator,
+  }) => {
+    let framed = false;
+    await page.route('https://elsewhere.example/**', (route) => {
+      framed = true;
+      return route.fulfill({ contentType: 'text/html', body: '<p>elsewhere</p>' });
+    });
+    await signIn(page, emulator.url, 'TENANT_ADMIN');
+    await page.goto(emulator.url + '/url/' + encodeURIComponent('https://elsewhere.example/login'));
+    await expect.poll(() => path(page)).toBe('/home');
+    await expect(bar(page)).toBeVisible();
+    await expect(page.locator('iframe')).toHaveCount(0);
+    expect(framed).toBe(false);
   });
 });

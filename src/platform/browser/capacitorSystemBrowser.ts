@@ -8,16 +8,18 @@ const web = createBrowserSystemBrowser();
 
 export const capacitorSystemBrowser: SystemBrowser = {
   open: (url) => web.open(url),
-  async framingRefused(url) {
+  async inspect(url) {
     const address = webAddress(url);
-    if (!address) return undefined;
+    if (!address) return 'unknown';
+    let headers: Record<string, string>;
     try {
       // The native request reads every header, whatever the site's CORS answer.
       const response = await CapacitorHttp.get({ url: address.href });
-      const headers = Object.fromEntries(Object.entries(response.headers).map(([k, v]) => [k.toLowerCase(), v]));
-      return refusesFraming((name) => headers[name]);
+      headers = Object.fromEntries(Object.entries(response.headers).map(([k, v]) => [k.toLowerCase(), v]));
     } catch {
-      return undefined;
+      return 'unreachable';
     }
+    const refused = refusesFraming((name) => headers[name]);
+    return refused === undefined ? 'unknown' : refused ? 'refusesFraming' : 'allowsFraming';
   },
 };

@@ -1,17 +1,15 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import { mirroredInRtl } from '../../config/themes/mirroredInRtl';
 import OpenInBrowser from '@mui/icons-material/OpenInBrowser';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { loadSystemBrowser } from '../../../platform/browser/loadSystemBrowser';
 import { webAddress } from '../../../platform/browser/framingPolicy';
-import { useNavigator } from '../../config/routes/navigator/routerContext';
 import { VnTextStyles } from '../../config/themes/VnTextStyles';
 import { FullScreenLoader } from '../../core/auth/login/widgets/FullScreenLoader';
 import { useS } from '../../generated/intl';
 import { AnimatedVisibilityWidget } from '../../widgets/AnimatedVisibilityWidget';
 import { VnAppBar } from '../../widgets/VnAppBar';
+import { frameSandbox } from './frameSandbox';
 
 // Texts of this page that the catalogue does not have.
 export const urlPageTexts = {
@@ -20,18 +18,6 @@ export const urlPageTexts = {
   refused: 'This site does not allow being shown inside the app. Open it in the browser instead.',
   notWeb: 'Only web addresses (http or https) can be opened here.',
 } as const;
-
-/** What the page can read of the framed document: only a same-origin one answers. */
-function readFrame(frame: HTMLIFrameElement | null): { href: string; title: string; host: string } | null | 'blocked' {
-  try {
-    const win = frame?.contentWindow;
-    if (!win) return null;
-    const { href, host } = win.location;
-    return { href, host, title: win.document.title };
-  } catch {
-    return 'blocked';
-  }
-}
 
 function TitleLines({ title, subtitle }: { title: string; subtitle: string }) {
   return (
@@ -55,29 +41,24 @@ function TitleLines({ title, subtitle }: { title: string; subtitle: string }) {
   );
 }
 
+type Problem = 'notWeb' | 'refused' | 'unreachable';
+
 /** A web page inside the app, under a bar with its title and host, and a way out to the browser. */
 export function UrlPage({ link }: { link: string }) {
   const s = useS();
-  const navigator = useNavigator();
   const address = webAddress(link);
-  const frame = useRef<HTMLIFrameElement>(null);
-  const [title, setTitle] = useState<string>(urlPageTexts.firstTitle);
   const [subtitle, setSubtitle] = useState(link);
   const [loaded, setLoaded] = useState(false);
-  const [refused, setRefused] = useState(false);
-  // The frame's own history, kept while its documents can be read.
-  const history = useRef<string[]>([]);
-  const goingBack = useRef(false);
-  const [canGoBack, setCanGoBack] = useState(false);
+  const [problem, setProblem] = useState<Problem | null>(address ? null : 'notWeb');
 
   useEffect(() => {
     if (!address) return;
     let live = true;
     void loadSystemBrowser()
-      .then((b) => b.framingRefused(address.href))
+      .then((b) => b.inspect(address.href))
       .then((answer) => {
-        if (!live || answer !== true) return;
-        setRefused(true);
+        if (!live || (answer !== 'refusesFraming' && answer !== 'unreachable')) return;
+        setProblem(answer === 'unreachable' ? 'unreachable' : 'refused');
         setSubtitle(address.host);
       });
     return () => {
@@ -85,52 +66,28 @@ export function UrlPage({ link }: { link: string }) {
     };
   }, [address?.href]); // eslint-disable-line react-hooks/exhaustive-deps
 
+  // The framed document is another origin's: its title and history cannot be read, only its host.
   const onLoad = useCallback(() => {
     setLoaded(true);
-    const read = readFrame(frame.current);
-    if (read === 'blocked') {
-      // A site of the app's own origin always reads; one that does not was refused its frame.
-      if (address && address.origin === window.location.origin) setRefused(true);
-      setSubtitle(address?.host || link);
-      return;
-    }
-    if (!read) return;
-    if (goingBack.current) goingBack.current = false;
-    else if (history.current[history.current.length - 1] !== read.href) history.current.push(read.href);
-    setTitle(read.title || s.url);
-    setSubtitle(read.host || link);
-    setCanGoBack(history.current.length > 1);
-  }, [address, link, s]);
-
-  const onBack = useCallback(() => {
-    const win = frame.current?.contentWindow;
-    if (win && history.current.length > 1) {
-      history.current.pop();
-      goingBack.current = true;
-      win.location.replace(history.current[history.current.length - 1]);
-      setCanGoBack(history.current.length > 1);
-    } else if (navigator.canPop()) navigator.pop();
-    else setCanGoBack(false);
-  }, [navigator]);
+    setSubtitle(address?.host || link);
+  }, [address, link]);
 
   const openInBrowser = () =>
     void loadSystemBrowser()
       .then((b) => b.open(link))
       .catch(() => undefined);
 
-  const leading = (
-    <AnimatedVisibilityWidget visible={canGoBack} duration={200} curve="ease-in-out">
-      <IconButton aria-label={s.goBack} onClick={onBack} sx={{ color: 'inherit' }}>
-        <ArrowBack sx={mirroredInRtl} />
-      </IconButton>
-    </AnimatedVisibilityWidget>
-  );
+  const message =
+    problem === 'notWeb'
+      ? urlPageTexts.notWeb
+      : problem === 'refused'
+        ? urlPageTexts.refused
+        : s.cantLaunchUrlLink(link);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <VnAppBar
-        title={<TitleLines title={title} subtitle={subtitle} />}
-        leading={leading}
+        title={<TitleLines title={urlPageTexts.firstTitle} subtitle={subtitle} />}
         actions={
           address && (
             <IconButton aria-label={urlPageTexts.openInBrowser} onClick={openInBrowser}>
@@ -140,21 +97,19 @@ export function UrlPage({ link }: { link: string }) {
         }
       />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {!address || refused ? (
+        {!address || problem ? (
           <Box role="alert" sx={{ ...VnTextStyles.bodyMedium, p: 3, textAlign: 'center', color: 'text.secondary' }}>
-            {address ? urlPageTexts.refused : urlPageTexts.notWeb}
+            {message}
           </Box>
         ) : (
           <>
             <Box
               component="iframe"
-              ref={frame}
-              title={title}
+              title={urlPageTexts.firstTitle}
               src={address.href}
               onLoad={onLoad}
               referrerPolicy="no-referrer"
-              // Scripts and forms run in the site's own origin; it may not navigate the app itself.
-              sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
+              sandbox={frameSandbox(address, window.location.origin)}
               sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0, bgcolor: '#fff' }}
             />
             {/* A grid, so that the fading wrapper fills the page. */}
