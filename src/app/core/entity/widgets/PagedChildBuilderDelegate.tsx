@@ -102,6 +102,8 @@ export interface PagedViewProps<K, T> {
 export interface PagedViewContext {
   readonly header: ReactNode;
   readonly footer: ReactNode;
+  /** Space the last row already leaves below itself (the list's gap), taken off the bottom padding. */
+  readonly trailingGap?: number;
 }
 
 /** The fixed parts of the list and the grid, made once so that they are not remounted on each render. */
@@ -115,7 +117,7 @@ export const pagedViewParts = {
   Footer: ({ context }: { context?: PagedViewContext }) => (
     <>
       {context?.footer && <Box sx={{ px: 2 }}>{context.footer}</Box>}
-      <Box sx={{ height: 16 }} />
+      <Box sx={{ height: Math.max(0, 16 - (context?.trailingGap ?? 0)) }} />
     </>
   ),
 };
