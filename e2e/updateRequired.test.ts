@@ -113,4 +113,28 @@ test.describe('update required', () => {
     await expect(page.getByRole('heading', { name: 'Login to your account' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Update required' })).toHaveCount(0);
   });
+
+  test('lets the user go once the server lifts the demand, when the app comes back', async ({ page, emulator }) => {
+    await demandNewerApp(emulator, {});
+    await page.goto(emulator.url + '/');
+    await expect(page.getByRole('heading', { name: 'Update required' })).toBeVisible();
+    await demandNewerApp(emulator, { minVersion: '1.0.0' });
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect(page.getByRole('heading', { name: 'Login to your account' })).toBeVisible();
+    await expect.poll(() => updatePath(page)).toBe('/login');
+  });
+
+  test('opened by a link when no update is needed, leads on to the app', async ({ page, emulator }) => {
+    await page.goto(emulator.url + '/login/updateRequired');
+    await expect(page.getByRole('heading', { name: 'Login to your account' })).toBeVisible();
+    await expect.poll(() => updatePath(page)).toBe('/login');
+
+    await page.getByRole('textbox', { name: 'Email*' }).fill('tenant@velunor.local');
+    await page.getByLabel('Password*').fill('tenant');
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await expect.poll(() => updatePath(page)).toBe('/home');
+    await page.goto(emulator.url + '/login/updateRequired');
+    await expect.poll(() => updatePath(page)).toBe('/home');
+    await expect(page.getByRole('tab').first()).toBeVisible();
+  });
 });

@@ -56,6 +56,8 @@ export class AuthorityHandler extends RouteHandler<LoginState> {
   }
 }
 
+const updateRequiredFullPath = '/login/updateRequired';
+
 /** Moves a user who has just become fully signed in to the first bar page. */
 export class HomeHandler extends RouteHandler<LoginState> {
   constructor(private readonly deps: RouteHandlerDeps<unknown>) {
@@ -70,14 +72,16 @@ export class HomeHandler extends RouteHandler<LoginState> {
   protected override onSubscribed(current: LoginState): void {
     const path = this.deps.navigator()?.top?.state.path;
     if (!current.isFullyAuthenticated || path === undefined) return;
-    if (path === '/' || isLoginPath(path)) this.run(LoginState.notSignedIn, current);
+    // The update page keeps the user (a sign-in does not leave it), but it may let them go later.
+    const onUpdatePage = this.deps.navigator()?.top?.state.fullPath === updateRequiredFullPath;
+    if ((path === '/' || isLoginPath(path)) && !onUpdatePage) this.run(LoginState.notSignedIn, current);
     else void this.deps.onLoggedIn();
   }
 
   protected override async onChange(previous: LoginState | undefined, next: LoginState): Promise<void> {
     const fullPath = this.deps.navigator()?.top?.state.fullPath;
     if (!next.isFullyAuthenticated || !previous || previous.isFullyAuthenticated) return;
-    if (fullPath === '/login/updateRequired') return;
+    if (fullPath === updateRequiredFullPath) return;
     const first = await this.deps.onLoggedIn();
     // A restore that outlasted the start lands on the page asked for, a sign-in on the first bar page.
     const target = this.deps.takeRestoreTarget?.() ?? first;
