@@ -13,6 +13,8 @@ const dashboardsBody = controlBody(
     count: { type: 'integer', minimum: 1, maximum: MAX_ADDED_DASHBOARDS },
     // Every n-th added dashboard is assigned to the demo customer (1: all of them).
     assignEvery: { type: 'integer', minimum: 1, maximum: 1000 },
+    // One title for all of them (dashboards of the same name), instead of numbered ones.
+    title: { type: 'string', minLength: 1, maxLength: 255 },
   },
   { required: ['count'] },
 );
@@ -41,7 +43,11 @@ export const profileControlsFeature = defineFeature({
   seed: () => ({ added: 0 }),
   routes(app, world) {
     app.post('/__emulator/dashboards', dashboardsBody, async (request, reply) => {
-      const { count, assignEvery = 3 } = request.body as { count: number; assignEvery?: number };
+      const {
+        count,
+        assignEvery = 3,
+        ...given
+      } = request.body as { count: number; assignEvery?: number; title?: string };
       const state = world.feature<{ added: number }>('profileControls');
       if (state.added + count > MAX_ADDED_DASHBOARDS) {
         return fail(reply, 400, `At most ${MAX_ADDED_DASHBOARDS} dashboards may be added`, ErrorCode.badRequestParams);
@@ -50,7 +56,7 @@ export const profileControlsFeature = defineFeature({
       const customer = { customerId: entityId('CUSTOMER', CUSTOMER_ID), title: 'Northwind Utilities', isPublic: false };
       for (let i = 0; i < count; i++) {
         const n = state.added + i + 1;
-        const title = `Dashboard ${String(n).padStart(4, '0')}`;
+        const title = given.title ?? `Dashboard ${String(n).padStart(4, '0')}`;
         dashboards.push({
           id: entityId('DASHBOARD', `d0000000-0000-4000-8000-${String(n).padStart(12, '0')}`),
           createdTime: GENERATED_EPOCH - n * 60_000,

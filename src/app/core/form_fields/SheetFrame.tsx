@@ -40,7 +40,8 @@ export function SheetFrame({ title, searchForm, fillHeight = false, children }: 
         display: 'flex',
         flexDirection: 'column',
         minHeight: 0,
-        flex: 1,
+        // A fixed height: under a parent of no height of its own, a growing box would shrink to its content.
+        flex: fillHeight ? 'none' : 1,
         height: fillHeight ? sheetMaxHeight : undefined,
       }}
     >

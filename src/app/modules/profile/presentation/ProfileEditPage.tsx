@@ -1,4 +1,5 @@
 import Close from '@mui/icons-material/Close';
+import DashboardIcon from '@mui/icons-material/Dashboard';
 import LanguageIcon from '@mui/icons-material/Language';
 import Person from '@mui/icons-material/Person';
 import Phone from '@mui/icons-material/Phone';
@@ -8,6 +9,8 @@ import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { User } from '../../../../client/model/auth/User';
+import type { DashboardInfo } from '../../../../client/model/dashboard/DashboardInfo';
+import type { PageLink } from '../../../../client/model/page/PageLink';
 import { useNavigator } from '../../../config/routes/navigator/routerContext';
 import { VnTextStyles } from '../../../config/themes/VnTextStyles';
 import { blurFocusedField, ReactiveForm, useControlChanges } from '../../../core/auth/login/form/ReactiveForm';
@@ -17,6 +20,7 @@ import { loginProvider, useLoginState } from '../../../core/auth/state/loginProv
 import { useService } from '../../../core/di/useService';
 import { getCountryDisplayName, type Country } from '../../../core/form_fields/countries';
 import { PhoneController } from '../../../core/form_fields/PhoneController';
+import { VnAsyncBottomSheetBuilder } from '../../../core/form_fields/VnAsyncBottomSheetBuilder';
 import { VnBottomSheetBuilder } from '../../../core/form_fields/VnBottomSheetBuilder';
 import { VnCountryPicker } from '../../../core/form_fields/VnCountryPicker';
 import { VnDropDownTextField } from '../../../core/form_fields/VnDropDownTextField';
@@ -25,7 +29,9 @@ import { messageLocaleStore, S, useS, type VnLocale } from '../../../generated/i
 import { IOverlayService } from '../../../utils/services/overlay/IOverlayService';
 import { VnAlertDialog } from '../../../utils/services/overlay/VnAlertDialog';
 import { VnAppBar } from '../../../widgets/VnAppBar';
+import { DashboardsPaginationRepository } from '../../dashboard/data/DashboardsPaginationRepository';
 import { useHomeDashboardLookUp, useSaveProfile } from '../data/useProfile';
+import { useProfileScope } from '../di/ProfileDi';
 import { getAllLanguages, getLocalizedLanguageName } from '../domain/languages';
 import {
   createProfileForm,
@@ -55,6 +61,19 @@ function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
+/** The home-dashboard picker over the dashboards repository of the live profile scope. */
+function HomeDashboardSheet({ selected }: { selected: DashboardInfo | null }) {
+  const repository = useService(DashboardsPaginationRepository);
+  return (
+    <VnAsyncBottomSheetBuilder<PageLink, DashboardInfo>
+      title={S.current.homeDashboard}
+      selectedItem={selected}
+      labelBuilder={(d) => d.title}
+      repository={repository}
+    />
+  );
+}
+
 /** The editor of the signed-in user's account and settings; "Apply changes" saves and stays. */
 export function ProfileEditPage() {
   const s = useS();
@@ -62,6 +81,8 @@ export function ProfileEditPage() {
   // The form is made from the user of the first build; later changes of the login state keep it.
   const [user] = useState(() => loginProvider().state.user);
   useLoginState((state) => state.user);
+  // Opened without the profile page below it, the editor holds the picker's services itself.
+  useProfileScope({ onlyIfMissing: true });
   if (!user) {
     return (
       <div style={{ flex: 1, background: '#fff' }}>
@@ -256,6 +277,18 @@ function ProfileEditor({ user }: { user: User }) {
                     shrinkWrap
                   />
                 )}
+              />
+            </Row>
+            <Row icon={<DashboardIcon />}>
+              <VnDropDownTextField<DashboardInfo>
+                formControlName="additionalInfo.homeDashboardId"
+                label=""
+                hint={s.homeDashboard}
+                displayStringFor={(d) => d?.title ?? null}
+                sheetBuilder={(current) => <HomeDashboardSheet selected={current} />}
+                onChanged={() => {
+                  dashboard.current.userChanged = true;
+                }}
               />
             </Row>
             <label style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4 }}>
