@@ -13,6 +13,7 @@ import {
   THERMOSTAT_PROFILE_ID,
   entityId,
 } from './ids';
+import { addExtraProfiles } from './deviceProfiles';
 import { addEdgeCases } from './entityEdgeCases';
 import { imageReference, pngDataUri, pngPicture, svgDataUri, svgPicture, type SeedImage } from './images';
 import { SeededRandom } from './prng';
@@ -487,6 +488,7 @@ export function seedEntities(seed = 20260601): EntitiesState {
   });
 
   addEdgeCases({ customers, tenants, assets, auditLogs }, EPOCH);
+  addExtraProfiles({ deviceProfiles, devices, dashboards }, EPOCH);
 
   return { tenants, customers, deviceProfiles, devices, assets, dashboards, auditLogs, images };
 }

@@ -1,14 +1,8 @@
 import { defineRoute, type RouteDef, type RouteParams } from './navigator/RouteDef';
+import type { DashboardArgumentsEntity } from './navigator/DashboardArgumentsEntity';
 import { idArgs, requiredExtra } from './routeArgs';
 
-/** What "/dashboard" opens: attached to the navigation, so it does not survive a reload. */
-export interface DashboardArgumentsEntity {
-  readonly id: string;
-  readonly title?: string | null;
-  readonly state?: string | null;
-  readonly hideToolbar?: boolean | null;
-  readonly animate?: boolean;
-}
+export type { DashboardArgumentsEntity };
 
 const isDashboardArguments = (v: object): v is DashboardArgumentsEntity =>
   typeof (v as { id?: unknown }).id === 'string';

@@ -1,5 +1,5 @@
-import { defineRoute, queryFlag, type RouteDef, type RouteParams } from './navigator/RouteDef';
-import { idArgs } from './routeArgs';
+import { defineRoute, lazyScreen, queryFlag, type RouteDef, type RouteParams } from './navigator/RouteDef';
+import { idArgs, type IdArgs } from './routeArgs';
 
 export interface DeviceListArgs {
   /** The device profile name to list, or none for all. */
@@ -18,13 +18,28 @@ export function deviceListArgs(p: RouteParams): DeviceListArgs {
   };
 }
 
+const DevicesMainPage = lazyScreen(
+  () => import('../../modules/device/presentation/DevicesMainPage'),
+  'DevicesMainPage',
+);
+const DevicesPage = lazyScreen(() => import('../../modules/device/presentation/DevicesPage'), 'DevicesPage');
+const DevicesListPage = lazyScreen<DeviceListArgs, 'DevicesListPage'>(
+  () => import('../../modules/device/presentation/DevicesListPage'),
+  'DevicesListPage',
+);
+const DeviceDetailsPage = lazyScreen<IdArgs, 'DeviceDetailsPage'>(
+  () => import('../../modules/device/presentation/DeviceDetailsPage'),
+  'DeviceDetailsPage',
+);
+
 export const deviceRoutes: readonly RouteDef[] = [
   defineRoute({
     path: '/devices',
     navigator: 'main',
-    children: [defineRoute({ path: '/deviceList', navigator: 'root', args: deviceListArgs })],
+    screen: DevicesMainPage,
+    children: [defineRoute({ path: '/deviceList', navigator: 'root', args: deviceListArgs, screen: DevicesListPage })],
   }),
-  defineRoute({ path: '/deviceList', navigator: 'main', args: deviceListArgs }),
-  defineRoute({ path: '/devicesPage', navigator: 'main' }),
-  defineRoute({ path: '/device/:id', navigator: 'main', args: idArgs }),
+  defineRoute({ path: '/deviceList', navigator: 'main', args: deviceListArgs, screen: DevicesListPage }),
+  defineRoute({ path: '/devicesPage', navigator: 'main', screen: DevicesPage }),
+  defineRoute({ path: '/device/:id', navigator: 'main', args: idArgs, screen: DeviceDetailsPage }),
 ];

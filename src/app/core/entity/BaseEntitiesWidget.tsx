@@ -5,6 +5,7 @@ import { useS } from '../../generated/intl';
 import { useService } from '../di/useService';
 import { IOverlayService } from '../../utils/services/overlay/IOverlayService';
 import { BaseEntitiesState } from './BaseEntitiesState';
+import type { PageData } from '../../../client/model/page/PageData';
 import type { EntitiesBase, EntityCardSettings } from './EntitiesBase';
 import { EntityGridCard, EntityListCard } from './EntityCards';
 import type { PageKeyController } from './paging/PageKeyController';
@@ -20,6 +21,19 @@ export interface BaseEntitiesWidgetProps<T, K> {
   readonly searchMode: boolean;
   /** The list's query, owned by the page that shows the list. */
   readonly pageKeyController: PageKeyController<K>;
+  /** Keeps the list's state (its loaded pages) after the widget goes; its owner disposes it. */
+  readonly keeper?: EntitiesStateKeeper<T, K>;
+}
+
+/** Holds a list's state across unmounts, for a page that keeps its contents while hidden. */
+export class EntitiesStateKeeper<T, K> {
+  state?: BaseEntitiesState<T, K>;
+  fetchEntities?: (pageKey: K, refresh: boolean) => Promise<PageData<T>>;
+
+  dispose(): void {
+    this.state?.dispose();
+    this.state = undefined;
+  }
 }
 
 const defaultCardSettings: EntityCardSettings = { dropShadow: true };
@@ -38,20 +52,31 @@ export function SearchResultsHeading() {
 }
 
 /** The live list state: made when the list shows, disposed when it goes; follows a new key controller. */
-function useEntitiesState<T, K>(base: EntitiesBase<T, K>, pageKeyController: PageKeyController<K>) {
+function useEntitiesState<T, K>(
+  base: EntitiesBase<T, K>,
+  pageKeyController: PageKeyController<K>,
+  keeper: EntitiesStateKeeper<T, K> | undefined,
+) {
   const baseRef = useRef(base);
   baseRef.current = base;
   const firstKeyController = useRef(pageKeyController);
   const overlay = useService(IOverlayService);
   const [state, setState] = useState<BaseEntitiesState<T, K> | null>(null);
+  const firstKeeper = useRef(keeper);
   useEffect(() => {
-    const created = new BaseEntitiesState<T, K>({
-      pageKeyController: firstKeyController.current,
-      fetchEntities: (key, refresh) => baseRef.current.fetchEntities(key, refresh),
-      hideNotification: () => overlay.hideNotification(),
-    });
+    const kept = firstKeeper.current;
+    const fetchEntities = (key: K, refresh: boolean) => baseRef.current.fetchEntities(key, refresh);
+    if (kept) kept.fetchEntities = fetchEntities;
+    const created =
+      (kept?.state && !kept.state.isClosed ? kept.state : undefined) ??
+      new BaseEntitiesState<T, K>({
+        pageKeyController: firstKeyController.current,
+        fetchEntities: kept ? (key, refresh) => kept.fetchEntities!(key, refresh) : fetchEntities,
+        hideNotification: () => overlay.hideNotification(),
+      });
+    if (kept) kept.state = created;
     setState(created);
-    return () => created.dispose();
+    return kept ? undefined : () => created.dispose();
   }, [overlay]);
   useEffect(() => state?.setPageKeyController(pageKeyController), [state, pageKeyController]);
   return state;
@@ -61,10 +86,11 @@ function BaseEntitiesWidget<T, K>({
   base,
   searchMode,
   pageKeyController,
+  keeper,
   layout,
 }: BaseEntitiesWidgetProps<T, K> & { readonly layout: 'list' | 'grid' }) {
   const s = useS();
-  const state = useEntitiesState(base, pageKeyController);
+  const state = useEntitiesState(base, pageKeyController, keeper);
   const delegate = useMemo<PagedChildBuilderDelegate<T>>(() => {
     const notImplemented = () => <Typography sx={{ p: 2 }}>{s.notImplemented}</Typography>;
     const tap = base.onEntityTap;

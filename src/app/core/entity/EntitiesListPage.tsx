@@ -1,7 +1,7 @@
 import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { useNavigator } from '../../config/routes/navigator/routerContext';
 import { useS } from '../../generated/intl';
 import { VnAppBar } from '../../widgets/VnAppBar';
@@ -22,7 +22,8 @@ export interface EntitiesListProps<C> {
 }
 
 export interface EntitiesListPageProps<C extends SearchablePageKeyController<unknown>> {
-  readonly title: string;
+  /** A text, or a title of its own (two lines, say). */
+  readonly title: ReactNode;
   readonly searchMode: boolean;
   /** Where the search icon leads, e.g. "/assets?search=true". */
   readonly searchPath: string;
