@@ -1,47 +1,9 @@
-import type { Page } from '@playwright/test';
 import { EXTRA_PROFILES } from '../emulator/seed/deviceProfiles';
-import { seedEntities } from '../emulator/seed/entities';
-import { CUSTOMER_DEVICE_ID, CUSTOMER_ID } from '../emulator/seed/ids';
+import { allDevices, countOf, countText, deviceCards, location, profileCard } from './deviceSupport';
 import { expect, test } from './fixtures';
-import {
-  clearInjections,
-  clearRequests,
-  inject,
-  open,
-  requests,
-  scroller,
-  scrollToEnd,
-  shot,
-  signIn,
-  touchDrag,
-} from './entitySupport';
+import { clearRequests, open, requests, scroller, scrollToEnd, shot, signIn } from './entitySupport';
 
-const seeded = seedEntities();
 const ab = EXTRA_PROFILES.ampersand;
-const customerOf = (d: (typeof seeded.devices)[number]) => (d.json.customerId as { id: string }).id;
-const countOf = (active: boolean, own?: string, type?: string) =>
-  seeded.devices.filter(
-    (d) =>
-      d.active === active &&
-      (own === undefined || customerOf(d) === own) &&
-      (type === undefined || d.json.type === type),
-  ).length;
-const location = (page: Page) => {
-  const url = new URL(page.url());
-  return url.pathname + url.search;
-};
-
-/** The "All devices" card and the grid cell of a profile. */
-const allDevices = (page: Page) => page.getByTestId('all-devices');
-const profileCard = (page: Page, name: string) =>
-  scroller(page)
-    .locator('[role="button"]')
-    .filter({ has: page.getByText(name, { exact: true }) })
-    .filter({ has: page.getByTestId('count-active') })
-    .first();
-const deviceCards = (page: Page) => scroller(page).locator('[role="button"]').filter({ visible: true });
-const countText = (card: ReturnType<typeof allDevices>, active: boolean) =>
-  card.getByTestId(active ? 'count-active' : 'count-inactive').getByTestId('count');
 
 test.describe('devices', () => {
   test('the tab counts as the server does and leads to the lists of a profile', async ({ page, emulator }) => {

@@ -16,7 +16,7 @@ export function DeviceProfileCard({ deviceProfile }: { readonly deviceProfile: D
   const client = useClient();
   const name = deviceProfile.name;
   // Asked again for new arguments; the cache answers at once while the counts are kept.
-  const counted = useRequest(() => DeviceProfileCache.getDevicesCount(client, name), [client, name]);
+  const counted = useRequest(() => DeviceProfileCache.getDevicesCount(client, name), [client, deviceProfile]);
   const value = counted.loading ? undefined : counted.value;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', borderRadius: '4px', overflow: 'hidden' }}>
