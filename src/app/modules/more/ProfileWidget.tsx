@@ -11,7 +11,7 @@ import { IEndpointService } from '../../utils/services/endpoint/IEndpointService
 import type { UserDetailsOutput } from '../../utils/services/user/UserDetailsUseCase';
 import { UiUtils } from '../../utils/ui/UiUtils';
 import { EndpointNameWidget } from './EndpointNameWidget';
-import { UserInfoAvatarWidget } from './UserInfoAvatarWidget';
+import { UserInfoAvatarWidget } from '../../widgets/UserInfoAvatarWidget';
 
 /** The role text of a user; empty for no user and for roles other than the three. */
 export function getAuthorityName(s: S, user: User | null | undefined): string {

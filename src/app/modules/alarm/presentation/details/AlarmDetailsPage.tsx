@@ -1,0 +1,3 @@
+export function AlarmDetailsPage(_: { readonly id: string }) {
+  return null;
+}
