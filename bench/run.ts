@@ -12,6 +12,11 @@ const benchmarks: readonly { name: string; file: string; about: string }[] = [
   { name: 'startup', file: 'startup.bench.ts', about: 'cold start and signed-in reload vs a bare page' },
   { name: 'esp', file: 'espProvisioning.bench.ts', about: 'ESP provisioning exchanges in Chromium vs bare POSTs' },
   { name: 'entities', file: 'entities.bench.ts', about: 'the paging repository vs AssetService; a long list scrolled' },
+  {
+    name: 'alarms',
+    file: 'alarms.bench.ts',
+    about: 'the alarm fetch chain vs getAllAlarmsV2; alarms and activity scrolled',
+  },
 ];
 
 // `npm run bench` runs them all; `npm run bench -- <name> [scenario...]` runs one, passing it the rest.

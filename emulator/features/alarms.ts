@@ -50,7 +50,7 @@ export function alarmJson(world: World, a: SeedAlarm) {
     acknowledged: a.acknowledged,
     cleared: a.cleared,
     assigneeId: a.assigneeId ? { entityType: 'USER', id: a.assigneeId } : null,
-    startTs: a.startTs,
+    startTs: a.noStartTime ? null : a.startTs,
     endTs: a.endTs,
     ackTs: a.ackTs ?? 0,
     clearTs: a.clearTs ?? 0,
@@ -60,9 +60,9 @@ export function alarmJson(world: World, a: SeedAlarm) {
     propagateToTenant: a.propagateToTenant,
     propagateRelationTypes: a.propagateRelationTypes,
     details: a.details,
-    originatorName: a.originator.name,
-    originatorLabel: a.originator.label ?? null,
-    originatorDisplayName: a.originator.label ?? a.originator.name,
+    originatorName: a.noOriginatorName ? null : a.originator.name,
+    originatorLabel: a.noOriginatorName ? null : (a.originator.label ?? null),
+    originatorDisplayName: a.noOriginatorName ? null : (a.originator.label ?? a.originator.name),
     assignee: assignee
       ? {
           id: { entityType: 'USER', id: assignee.id },

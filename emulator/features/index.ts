@@ -1,4 +1,5 @@
 import type { EmulatorFeature } from '../core/feature';
+import { alarmControlsFeature } from './alarmControls';
 import { alarmsFeature } from './alarms';
 import { authFeature } from './auth';
 import { entitiesFeature } from './entities';
@@ -17,6 +18,7 @@ export const features: EmulatorFeature<unknown>[] = [
   usersFeature,
   entitiesFeature,
   alarmsFeature,
+  alarmControlsFeature,
   notificationsFeature,
   mobileFeature,
   twoFactorFeature,

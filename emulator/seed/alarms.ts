@@ -42,6 +42,9 @@ export interface SeedAlarm {
   propagateToTenant: boolean;
   propagateRelationTypes: string[];
   details: unknown;
+  /** Test controls: the alarm is sent without its originator's names, or without start time. */
+  noOriginatorName?: boolean;
+  noStartTime?: boolean;
 }
 
 export interface SeedComment {

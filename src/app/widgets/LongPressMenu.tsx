@@ -14,6 +14,8 @@ export interface LongPressMenuEntry {
 const holdMs = 500;
 // A finger that moves this far is scrolling, not holding.
 const slopPx = 10;
+// How long after the holding finger lifts its click is still its own.
+const liftMs = 400;
 
 /**
  * Wraps its child; a held touch (or a held mouse button, or the context-menu action) opens a menu
@@ -30,6 +32,8 @@ export function LongPressMenu({
   const [open, setOpen] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const start = useRef<{ x: number; y: number }>(undefined);
+  const openedAt = useRef(0);
+  const liftedAt = useRef(0);
   const enabled = !!entries?.length;
   useEffect(() => () => clearTimeout(timer.current), []);
 
@@ -46,30 +50,47 @@ export function LongPressMenu({
           if (!enabled) return;
           start.current = { x: e.clientX, y: e.clientY };
           clearTimeout(timer.current);
-          timer.current = setTimeout(() => setOpen(true), holdMs);
+          timer.current = setTimeout(() => {
+            openedAt.current = performance.now();
+            setOpen(true);
+          }, holdMs);
         }}
         onPointerMove={(e) => {
           const from = start.current;
           if (from && Math.hypot(e.clientX - from.x, e.clientY - from.y) > slopPx) cancel();
         }}
-        onPointerUp={cancel}
+        onPointerUp={() => {
+          // The finger that held the menu open lifts now; the click it makes is not a tap outside.
+          if (openedAt.current > 0) liftedAt.current = performance.now();
+          cancel();
+        }}
         onPointerCancel={cancel}
         onPointerLeave={cancel}
         onContextMenu={(e) => {
           if (!enabled) return;
           e.preventDefault();
           cancel();
+          openedAt.current = performance.now();
           setOpen(true);
         }}
       >
         {children}
       </div>
       {enabled && (
-        <Menu anchorEl={anchor.current} open={open} onClose={() => setOpen(false)}>
+        <Menu
+          anchorEl={anchor.current}
+          open={open}
+          onClose={(_, reason) => {
+            if (reason === 'backdropClick' && performance.now() - liftedAt.current < liftMs) return;
+            openedAt.current = 0;
+            setOpen(false);
+          }}
+        >
           {entries.map((entry) => (
             <MenuItem
               key={entry.label}
               onClick={() => {
+                openedAt.current = 0;
                 setOpen(false);
                 entry.onSelected();
               }}

@@ -72,9 +72,13 @@ export const AlarmTypesDi = {
     });
   },
   async dispose(scopeName: string): Promise<void> {
-    get(IAlarmTypesPaginationRepository).dispose();
-    await get(AlarmTypesBloc).close();
-    await serviceRegistry.dropScope(scopeName);
+    // Everything is looked up before the first wait: a scope opened meanwhile must not be reached.
+    const repository = get(IAlarmTypesPaginationRepository);
+    const bloc = get(AlarmTypesBloc);
+    repository.dispose();
+    const dropped = serviceRegistry.dropScope(scopeName);
+    await bloc.close();
+    await dropped;
   },
 };
 
@@ -99,9 +103,12 @@ export const AssigneeDi = {
     });
   },
   async dispose(scopeName: string): Promise<void> {
-    get(IAssigneePaginationRepository).dispose();
-    await get(AssigneeBloc).close();
-    await serviceRegistry.dropScope(scopeName);
+    const repository = get(IAssigneePaginationRepository);
+    const bloc = get(AssigneeBloc);
+    repository.dispose();
+    const dropped = serviceRegistry.dropScope(scopeName);
+    await bloc.close();
+    await dropped;
   },
 };
 
@@ -160,11 +167,14 @@ export const AlarmsDi = {
   },
 
   async dispose(names: AlarmsScopeNames): Promise<void> {
-    await AlarmTypesDi.dispose(names.types);
-    await AssigneeDi.dispose(names.assignee);
-    get(IAlarmsPaginationRepository).dispose();
-    await get(AlarmBloc).close();
-    await serviceRegistry.dropScope(names.alarms);
+    // The picker scopes lie above the alarms scope: they go first, all before the first wait.
+    const types = AlarmTypesDi.dispose(names.types);
+    const assignee = AssigneeDi.dispose(names.assignee);
+    const repository = get(IAlarmsPaginationRepository);
+    const bloc = get(AlarmBloc);
+    repository.dispose();
+    const dropped = serviceRegistry.dropScope(names.alarms);
+    await Promise.all([types, assignee, bloc.close(), dropped]);
   },
 };
 

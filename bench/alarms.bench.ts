@@ -1,0 +1,221 @@
+import type { Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
+import type { AlarmInfo } from '../src/client/model/alarm/Alarm';
+import { LoginRequest } from '../src/client/model/auth/LoginRequest';
+import type { PageData } from '../src/client/model/page/PageData';
+import { InMemoryVnStorage } from '../src/client/storage/InMemoryVnStorage';
+import { VelunorClient, computeInline } from '../src/client/VelunorClient';
+import {
+  AlarmQueryController,
+  AlarmsDatasource,
+  AlarmsRepository,
+  FetchAlarmsUseCase,
+} from '../src/app/modules/alarm/data/alarmsData';
+import { launchChromium, phoneContext } from './lib/browser';
+import { startEmulatorProcess } from './lib/emulatorProcess';
+import { check, finish, machineLoad, median, roundsFromEnv, verdict, type Verdict } from './lib/report';
+
+// The alarm screens, in two scenarios (arguments; both when none is given):
+// - `chain`: 1,000 first-page fetches a round through the alarm list's fetch chain (use case,
+//   repository, data source) against the same requests made by calling getAllAlarmsV2 directly,
+//   paired rounds taking turns in short runs; at most 10 % more.
+// - `scroll`: 1,000 added alarms scrolled to the end in the app at 390x844, and an alarm's activity
+//   of 500 comments scrolled to its end; no long task over 50 ms (median of the rounds).
+const chainTarget = 1.1;
+const blocks = 40;
+const perBlock = 25;
+const longTaskLimitMs = 50;
+const addedAlarms = 1000;
+const addedComments = 500;
+const root = resolve(import.meta.dirname, '..');
+
+type Scenario = 'chain' | 'scroll';
+const known: Scenario[] = ['chain', 'scroll'];
+const asked = process.argv.slice(2);
+for (const a of asked) check(known.includes(a as Scenario), `unknown scenario "${a}" (known: ${known.join(', ')})`);
+const scenarios = (asked.length ? asked : known) as Scenario[];
+
+async function chainScenario(): Promise<Verdict> {
+  const rounds = roundsFromEnv(8, 3);
+  const server = await startEmulatorProcess();
+  try {
+    const noop = () => undefined;
+    const client = new VelunorClient(server.url, new InMemoryVnStorage(), noop, noop, noop, noop, computeInline);
+    await client.login(new LoginRequest('tenant@velunor.local', 'tenant'));
+    const chain = new FetchAlarmsUseCase(new AlarmsRepository(new AlarmsDatasource(client)));
+    const key = new AlarmQueryController().value.pageKey;
+    const direct = new AlarmQueryController().value.pageKey;
+    const run = async (count: number, fetch: () => Promise<PageData<AlarmInfo>>) => {
+      const start = performance.now();
+      let last: PageData<AlarmInfo> | undefined;
+      for (let i = 0; i < count; i++) last = await fetch();
+      const ms = performance.now() - start;
+      check((last?.data.length ?? 0) > 0, 'a fetch gave no alarms');
+      return ms;
+    };
+    const viaChain = (n: number) => run(n, () => chain.call(key));
+    const viaService = (n: number) => run(n, () => client.getAlarmService().getAllAlarmsV2(direct));
+    const ratios: number[] = [];
+    const times = { chain: [] as number[], service: [] as number[] };
+    for (let r = 0; r <= rounds; r++) {
+      await server.clearRequests();
+      let a = 0;
+      let b = 0;
+      for (let i = 0; i < blocks; i++) {
+        if ((i + r) % 2 === 0) {
+          a += await viaChain(perBlock);
+          b += await viaService(perBlock);
+        } else {
+          b += await viaService(perBlock);
+          a += await viaChain(perBlock);
+        }
+      }
+      const received = (await server.requests()).filter((q) => q.path === '/api/v2/alarms').length;
+      check(received === 2 * blocks * perBlock, `the server received ${received} of ${2 * blocks * perBlock} requests`);
+      if (r === 0) continue; // warm-up
+      times.chain.push(a);
+      times.service.push(b);
+      ratios.push(a / b);
+    }
+    const each = (xs: number[]) => `${((median(xs) * 1000) / (blocks * perBlock)).toFixed(0)} µs`;
+    console.log(machineLoad());
+    console.log(
+      `${blocks * perBlock} fetches a round each: the chain ${each(times.chain)}, getAllAlarmsV2 ${each(times.service)} (medians)`,
+    );
+    return verdict('alarm fetch chain', ratios, chainTarget);
+  } finally {
+    await server.close();
+  }
+}
+
+const longTaskProbe = `
+  window.__vnLongTasks = [];
+  new PerformanceObserver(function (list) {
+    list.getEntries().forEach(function (e) { window.__vnLongTasks.push({ start: e.startTime, duration: e.duration }); });
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+/** Scrolls the scroll view inside `selector` to its end; kept as text so the page gets it as written. */
+const scrollProbe = (selector: string, itemSelector: string) => `
+  (async function () {
+    var scroller = document.querySelector(${JSON.stringify(selector)});
+    var frame = function () { return new Promise(function (r) { requestAnimationFrame(r); }); };
+    var still = 0, height = -1, deadline = performance.now() + 120000;
+    while (still < 60 && performance.now() < deadline) {
+      scroller.scrollBy(0, 300);
+      await frame();
+      var atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      var loading = scroller.querySelector('[role="progressbar"]') !== null;
+      still = atEnd && !loading && scroller.scrollHeight === height ? still + 1 : 0;
+      height = scroller.scrollHeight;
+    }
+    var items = scroller.querySelectorAll(${JSON.stringify(itemSelector)});
+    return items.length ? items[items.length - 1].textContent : '';
+  })()
+`;
+
+async function longestTaskWhile(page: Page, probe: string): Promise<{ longestTaskMs: number; lastText: string }> {
+  const started = (await page.evaluate('performance.now()')) as number;
+  const lastText = (await page.evaluate(probe)) as string;
+  const tasks = (await page.evaluate('window.__vnLongTasks')) as { start: number; duration: number }[];
+  return { longestTaskMs: Math.max(0, ...tasks.filter((t) => t.start >= started).map((t) => t.duration)), lastText };
+}
+
+async function scrollScenario(): Promise<Verdict[]> {
+  const rounds = roundsFromEnv(3, 3);
+  const work = mkdtempSync(join(tmpdir(), 'vn-alarms-'));
+  await build({
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'error',
+    build: { outDir: work, emptyOutDir: true },
+  });
+  const app = await startEmulatorProcess(work);
+  const browser = await launchChromium();
+  const post = async (path: string, body: unknown) => {
+    const response = await fetch(app.url + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    check(response.ok, `${path} was refused: ${response.status}`);
+    return ((await response.json()) as { ids: string[] }).ids;
+  };
+  try {
+    // The oldest added alarm is last in the list; its type marks the end.
+    await post('/__emulator/alarms', { count: addedAlarms - 1, type: 'Bench Alarm' });
+    const [last] = await post('/__emulator/alarms', { count: 1, type: 'Last Bench Alarm' });
+    await post(`/__emulator/alarms/${last}/comments`, { count: addedComments - 1, comment: 'Bench entry' });
+    await post(`/__emulator/alarms/${last}/comments`, { count: 1, comment: 'Last bench entry' });
+
+    const signIn = async (page: Page) => {
+      await page.goto(app.url + '/');
+      await page.getByRole('textbox', { name: 'Email*' }).fill('tenant@velunor.local');
+      await page.getByLabel('Password*').fill('tenant');
+      await page.getByRole('button', { name: 'Log In' }).click();
+      await page.waitForURL(/\/home$/);
+    };
+    const list: number[] = [];
+    const activity: number[] = [];
+    for (let r = 0; r <= rounds; r++) {
+      const context = await phoneContext(browser);
+      const page = await context.newPage();
+      await page.addInitScript({ content: longTaskProbe });
+      await signIn(page);
+      await page.goto(app.url + '/alarms');
+      await page.getByTestId('alarm-card').first().waitFor();
+      await page.waitForTimeout(500);
+      const listRun = await longestTaskWhile(
+        page,
+        scrollProbe('[data-vn-pull-scroller]', '[data-testid="alarm-card"]'),
+      );
+      // Seeded alarms are older than the added ones, so the last added one need not end the list.
+      check(listRun.lastText.length > 0, 'the alarm list showed nothing');
+      await page.goto(app.url + `/alarms/alarmDetails/${last}`);
+      await page.getByTestId('activity-list').getByText('Bench entry').first().waitFor();
+      await page.waitForTimeout(500);
+      const activityRun = await longestTaskWhile(
+        page,
+        scrollProbe(
+          '[data-testid="activity-list"] [data-vn-pull-scroller]',
+          '[data-testid="activity-list"] [data-index]',
+        ),
+      );
+      check(activityRun.lastText.includes('Last bench entry'), `the activity ended at "${activityRun.lastText}"`);
+      await context.close();
+      if (r === 0) continue; // warm-up
+      list.push(listRun.longestTaskMs);
+      activity.push(activityRun.longestTaskMs);
+    }
+    const requests = (await app.requests()).filter((q) => q.path === '/api/v2/alarms').length;
+    check(requests >= rounds * Math.ceil(addedAlarms / 20), `the app asked for ${requests} alarm pages only`);
+    console.log(machineLoad());
+    console.log(
+      `longest task: ${Math.max(...list).toFixed(0)} ms scrolling ${addedAlarms} alarms, ` +
+        `${Math.max(...activity).toFixed(0)} ms scrolling ${addedComments} comments`,
+    );
+    return [
+      verdict(
+        `alarm list longest task / ${longTaskLimitMs} ms`,
+        list.map((ms) => ms / longTaskLimitMs),
+        1,
+      ),
+      verdict(
+        `alarm activity longest task / ${longTaskLimitMs} ms`,
+        activity.map((ms) => ms / longTaskLimitMs),
+        1,
+      ),
+    ];
+  } finally {
+    await browser.close();
+    await app.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+const verdicts: Verdict[] = [];
+if (scenarios.includes('chain')) verdicts.push(await chainScenario());
+if (scenarios.includes('scroll')) verdicts.push(...(await scrollScenario()));
+finish(verdicts);
