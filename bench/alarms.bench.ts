@@ -60,10 +60,17 @@ async function chainScenario(): Promise<Verdict> {
     const viaService = (n: number) => run(n, () => client.getAlarmService().getAllAlarmsV2(direct));
     const ratios: number[] = [];
     const times = { chain: [] as number[], service: [] as number[] };
+    // The request log keeps a bounded number of entries: it is read and emptied after each block.
+    const received = async () => {
+      const n = (await server.requests()).filter((q) => q.path === '/api/v2/alarms').length;
+      await server.clearRequests();
+      return n;
+    };
     for (let r = 0; r <= rounds; r++) {
       await server.clearRequests();
       let a = 0;
       let b = 0;
+      let seen = 0;
       for (let i = 0; i < blocks; i++) {
         if ((i + r) % 2 === 0) {
           a += await viaChain(perBlock);
@@ -72,9 +79,9 @@ async function chainScenario(): Promise<Verdict> {
           b += await viaService(perBlock);
           a += await viaChain(perBlock);
         }
+        seen += await received();
       }
-      const received = (await server.requests()).filter((q) => q.path === '/api/v2/alarms').length;
-      check(received === 2 * blocks * perBlock, `the server received ${received} of ${2 * blocks * perBlock} requests`);
+      check(seen === 2 * blocks * perBlock, `the server received ${seen} of ${2 * blocks * perBlock} requests`);
       if (r === 0) continue; // warm-up
       times.chain.push(a);
       times.service.push(b);
