@@ -4,6 +4,7 @@ import { loadAppLinks } from './platform/app_links/loadAppLinks';
 import { loadSplashScreen } from './platform/splash_screen/loadSplashScreen';
 import { loadStatusBar } from './platform/status_bar/loadStatusBar';
 import { runStartUp } from './startUp';
+import { errorSummary } from './app/core/logger/errorMessage';
 
 // How long the interface's code waits for the services' first requests.
 const uiWaitForServicesMs = 20;
@@ -44,8 +45,12 @@ async function main(): Promise<void> {
           name: 'setUpRootDependencies()',
           run: async () => {
             try {
-              const { appRootSources, serviceRegistry, setUpRootDependencies } = await root;
+              const { appRootSources, initializePushApp, serviceRegistry, setUpRootDependencies } = await root;
               await setUpRootDependencies(serviceRegistry, { ...appRootSources, openStorage: () => storage });
+              // Not waited for: push comes on when it can, and never holds start-up up.
+              initializePushApp(serviceRegistry).catch((error: unknown) =>
+                console.error(`main::FirebaseService.initializeApp() exception ${errorSummary(error)}`),
+              );
               // The sign-in options are asked for now, so the answer is in when the first page opens.
               (await signInInfo).oauthProvider.getState();
             } finally {

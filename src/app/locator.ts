@@ -1,4 +1,11 @@
 import { Subject } from 'rxjs';
+import { loadLocalNotifications } from '../platform/local_notifications/loadLocalNotifications';
+import { loadPush } from '../platform/push/loadPush';
+import { buildSettings } from './config/buildSettings';
+import { LoginPushHandling } from './core/auth/state/Login';
+import { FirebaseService } from './modules/notification/data/FirebaseService';
+import { IFirebaseService } from './modules/notification/data/IFirebaseService';
+import { NotificationService } from './modules/notification/data/NotificationService';
 import { SignedInUserLoader } from './core/auth/state/SignedInUserLoader';
 import { VnSecureStorage } from './core/auth/storage/VnSecureStorage';
 import { VnStorage } from './core/auth/storage/VnStorage';
@@ -32,6 +39,11 @@ import { IVersionService } from './utils/services/version/IVersionService';
 import { VersionService } from './utils/services/version/VersionService';
 
 export { serviceRegistry };
+
+/** Starts the push project's app at start-up; never fails (push stays off instead). */
+export function initializePushApp(registry: ServiceRegistry = serviceRegistry): Promise<unknown> {
+  return registry.get(IFirebaseService).initializeApp(buildSettings.pushOptions);
+}
 
 /** What start-up opens before the registrations; tests hand in their own. */
 export interface RootSources {
@@ -81,8 +93,27 @@ export async function setUpRootDependencies(
     await service.init();
     return service;
   });
-  // NotificationService: lazy, under its own type (push notifications).
-  // IFirebaseService: lazy, with VnLogger, IEndpointService and no push app names (push notifications).
+  registry.registerLazySingleton(
+    NotificationService,
+    () =>
+      new NotificationService({
+        logger: registry.get(VnLogger),
+        client: registry.get(IVnClientService).client,
+        storage,
+        navigator: () => registry.get(AppNavigator),
+        push: loadPush,
+        localNotifications: loadLocalNotifications,
+      }),
+  );
+  registry.registerLazySingleton(
+    IFirebaseService,
+    () => new FirebaseService(registry.get(VnLogger), registry.get(IEndpointService), loadPush),
+  );
+  registry.registerLazySingleton(LoginPushHandling, () => ({
+    hasApps: () => registry.get(IFirebaseService).appNames.length > 0,
+    init: () => registry.get(NotificationService).init(),
+    logout: () => registry.get(NotificationService).logout(),
+  }));
   registry.registerLazySingleton(
     ICommunicationService,
     () => new CommunicationService(new Subject<CommunicationEvent>()),

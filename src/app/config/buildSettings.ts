@@ -11,5 +11,13 @@ export const buildSettings = {
   europeCloudEndpoint: (env.VITE_EU_CLOUD_ENDPOINT as string | undefined) || 'https://eu.velunor.io',
   // The ESP device's address on its own access point; a build setting, never taken from a link.
   espSoftApDeviceAddress: (env.VITE_ESP_SOFTAP_ADDRESS as string | undefined) || '192.168.4.1:80',
+  // The push project's options; a build without them has push off.
+  pushOptions: {
+    apiKey: (env.VITE_PUSH_API_KEY as string | undefined) ?? '',
+    appId: (env.VITE_PUSH_APP_ID as string | undefined) ?? '',
+    messagingSenderId: (env.VITE_PUSH_SENDER_ID as string | undefined) ?? '',
+    projectId: (env.VITE_PUSH_PROJECT_ID as string | undefined) ?? '',
+    storageBucket: (env.VITE_PUSH_STORAGE_BUCKET as string | undefined) ?? '',
+  },
   appVersion: (env.VITE_APP_VERSION as string | undefined) ?? '1.0.0',
 };

@@ -61,6 +61,11 @@ export class VelunorAppNavigator implements AppNavigator {
     void navigator.push('/dashboard', args);
   }
 
+  canOpenAppPath(path: string): boolean {
+    const { path: bare } = parseLocation(path);
+    return this.matcher.match(bare) !== null && !isRefusedLinkPath(bare);
+  }
+
   /**
    * Follows a link into the app (a launch link, or a scanned code). Only paths of the route tree are
    * followed, and never one that would show an arbitrary site; anything else is logged and ignored.

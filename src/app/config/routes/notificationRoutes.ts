@@ -1,3 +1,10 @@
-import { defineRoute, type RouteDef } from './navigator/RouteDef';
+import { defineRoute, lazyScreen, type RouteDef } from './navigator/RouteDef';
 
-export const notificationRoutes: readonly RouteDef[] = [defineRoute({ path: '/notifications', navigator: 'main' })];
+const NotificationPage = lazyScreen(
+  () => import('../../modules/notification/presentation/NotificationPage'),
+  'NotificationPage',
+);
+
+export const notificationRoutes: readonly RouteDef[] = [
+  defineRoute({ path: '/notifications', navigator: 'main', screen: NotificationPage }),
+];

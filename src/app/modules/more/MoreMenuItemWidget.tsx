@@ -25,6 +25,7 @@ export function MoreMenuItemWidget({ item, onTap, color, showArrow }: MoreMenuIt
         primary={item.label}
         slotProps={{ primary: { sx: { ...VnTextStyles.bodyMedium, ...(color ? { color } : {}) } } }}
       />
+      {item.badge}
       {showArrow && <ChevronRight sx={[{ color: 'text.secondary' }, mirroredInRtl]} />}
     </ListItemButton>
   );

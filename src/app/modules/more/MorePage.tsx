@@ -12,6 +12,8 @@ import { useService } from '../../core/di/useService';
 import { UserDetailsUseCase } from '../../utils/services/user/UserDetailsUseCase';
 import { VnIcon } from '../main/domain/VnIcon';
 import { useNavigationState } from '../main/navigationProvider';
+import { NavigationBadgeWidget } from '../main/presentation/NavigationBadgeWidget';
+import { useUnreadCount } from '../notification/data/useUnreadCount';
 import type { VnMainNavigationItem } from '../main/presentation/VnMainNavigationItem';
 import { MoreMenuItemWidget } from './MoreMenuItemWidget';
 import { ProfileWidget } from './ProfileWidget';
@@ -29,6 +31,7 @@ export function MorePage() {
   const user = useLoginState((state) => state.user);
   const morePages = useNavigationState((state) => state.morePages);
   const [signingOut, setSigningOut] = useState(false);
+  const unreadCount = useUnreadCount();
   const userDetailsUseCase = useService(UserDetailsUseCase);
   const userDetails = useMemo(
     () =>
@@ -69,7 +72,7 @@ export function MorePage() {
                   path: page.path,
                   id: page.id,
                   showBadge: page.showBadge,
-                  badge: null,
+                  badge: page.showBadge ? <NavigationBadgeWidget count={unreadCount} /> : null,
                 }}
                 showArrow
                 onTap={() => void navigator.push(page.path)}

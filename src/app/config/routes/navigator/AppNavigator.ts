@@ -16,6 +16,8 @@ export interface AppNavigator {
   navigateToDashboard(id: string, options?: { dashboardTitle?: string | null; state?: string | null }): Promise<void>;
   /** Follows a link into the app; links outside the route tree are logged and ignored. */
   navigateByAppLink(link: string | null | undefined): Promise<void>;
+  /** Whether the route table has a page for this app path (and it is one a link may open). */
+  canOpenAppPath(path: string): boolean;
 }
 
 export const AppNavigator = token<AppNavigator>('AppNavigator');

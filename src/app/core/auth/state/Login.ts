@@ -12,6 +12,7 @@ import type { IDeviceInfoService } from '../../../utils/services/device_info/IDe
 import type { IOverlayService } from '../../../utils/services/overlay/IOverlayService';
 import { devLog } from '../../../utils/services/client/devLog';
 import { RegistryError } from '../../di/RegistryError';
+import { token } from '../../di/token';
 import { errorMessage } from '../../logger/errorMessage';
 import type { IOAuth2Client } from '../oauth2/IOAuth2Client';
 import { LoginState } from './LoginState';
@@ -26,6 +27,9 @@ export interface LoginPushHandling {
   init(): Promise<void>;
   logout(): Promise<void>;
 }
+
+/** Registered by the app root when it has push handling. */
+export const LoginPushHandling = token<LoginPushHandling>('LoginPushHandling');
 
 export interface LoginDeps {
   client: VelunorClient;

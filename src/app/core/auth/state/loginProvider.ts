@@ -7,7 +7,7 @@ import { IDeviceInfoService } from '../../../utils/services/device_info/IDeviceI
 import { IOverlayService } from '../../../utils/services/overlay/IOverlayService';
 import { VnLogger } from '../../logger/VnLogger';
 import { IOAuth2Client } from '../oauth2/IOAuth2Client';
-import { Login, type UserLoadFailure } from './Login';
+import { Login, LoginPushHandling, type UserLoadFailure } from './Login';
 import { SignedInUserLoader } from './SignedInUserLoader';
 import type { LoginState } from './LoginState';
 
@@ -30,6 +30,8 @@ export function loginProvider(): Login {
       loadMessages: (locale) => S.load(locale),
       oauth2Client: () => serviceRegistry.get(IOAuth2Client),
       logError: (message, error) => logger.error(message, error),
+      push: () =>
+        serviceRegistry.isRegistered(LoginPushHandling) ? serviceRegistry.get(LoginPushHandling) : undefined,
       userLoader: serviceRegistry.get(SignedInUserLoader),
       wasReported: (error) => clientService.wasReported(error),
     });

@@ -8,6 +8,7 @@ import { VelunorAppConstants, VnNavigationType } from '../constants/VelunorAppCo
 import { NavigationHelper } from '../domain/NavigationHelper';
 import type { NavigationItemData } from '../domain/NavigationItemData';
 import { useNavigationState } from '../navigationProvider';
+import { useUnreadCount } from '../../notification/data/useUnreadCount';
 import { NavigationBadgeWidget } from './NavigationBadgeWidget';
 import { VnNavigationBarWidget } from './VnNavigationBarWidget';
 import type { VnMainNavigationItem } from './VnMainNavigationItem';
@@ -57,6 +58,7 @@ export function NavigationPage({ children }: { children: ReactNode }) {
   const [tapped, setTapped] = useState<{ index: number; from: string } | null>(null);
   const currentIndex = tapped && tapped.from === location ? tapped.index : located;
   const mounted = useRef(false);
+  const unreadCount = useUnreadCount({ onResume: true });
   // Once the location has moved, it alone decides the highlight.
   useEffect(() => setTapped(null), [location]);
 
@@ -99,10 +101,9 @@ export function NavigationPage({ children }: { children: ReactNode }) {
         path: item.path,
         id: item.id,
         showBadge: item.showBadge,
-        // The unread count stream comes with the notification service; until then the dot stays empty.
-        badge: item.showBadge ? <NavigationBadgeWidget /> : null,
+        badge: item.showBadge ? <NavigationBadgeWidget count={unreadCount} /> : null,
       })),
-    [items],
+    [items, unreadCount],
   );
   const barPaths = useMemo(() => items.map((i) => i.path), [items]);
 
