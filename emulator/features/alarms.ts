@@ -19,6 +19,7 @@ import { CUSTOMER_ID, NULL_UUID, SECOND_CUSTOMER_ID } from '../seed/ids';
 import { pageOf, readPageQuery, readUuid, type PageRules } from '../seed/paging';
 import type { SeedUser } from '../seed/users';
 import { addNotification } from './notifications';
+import { clickData, pushToUser } from './push';
 import { assignableUsers } from './users';
 
 export interface AlarmsState {
@@ -238,7 +239,7 @@ export const alarmsFeature = defineFeature<AlarmsState>({
         alarm.assignTs = Date.now();
         record(alarm, 'ASSIGN', caller.user, assignee);
         if (assignee.id !== caller.user.id) {
-          addNotification(world, assignee.id, {
+          const assigned = addNotification(world, assignee.id, {
             type: 'ALARM_ASSIGNMENT',
             subject: `Alarm assigned to you: ${alarm.type}`,
             text: `<b>${displayName(caller.user)}</b> assigned you the ${alarm.severity.toLowerCase()} alarm "${alarm.type}" of ${alarm.originator.name}.`,
@@ -252,6 +253,10 @@ export const alarmsFeature = defineFeature<AlarmsState>({
               cleared: alarm.cleared,
               stateEntityId: { entityType: alarm.originator.entityType, id: alarm.originator.id },
             },
+          });
+          pushToUser(world, assignee.id, {
+            notification: { title: assigned.subject, body: `${alarm.type}: ${alarm.originator.name}` },
+            data: clickData(assigned.additionalConfig?.onClick),
           });
         }
       }

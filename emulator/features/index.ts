@@ -7,6 +7,7 @@ import { mobileFeature } from './mobile';
 import { noAuthFeature } from './noauth';
 import { notificationsFeature } from './notifications';
 import { profileControlsFeature } from './profileControls';
+import { pushFeature } from './push';
 import { twoFactorFeature } from './twoFactor';
 import { usersFeature } from './users';
 
@@ -23,4 +24,5 @@ export const features: EmulatorFeature<unknown>[] = [
   mobileFeature,
   twoFactorFeature,
   profileControlsFeature,
+  pushFeature,
 ];

@@ -48,6 +48,8 @@ export interface NotificationServiceDeps {
   readonly localNotifications: () => Promise<LocalNotifications>;
   readonly badge?: () => Promise<AppBadge>;
   readonly now?: () => number;
+  /** Settles once the app shows its first page; a launch tap waits for it, so it is not lost. */
+  readonly firstPageShown?: () => Promise<void>;
 }
 
 /**
@@ -78,7 +80,8 @@ export class NotificationService {
     logger.debug('NotificationService::init()');
     const push = await this.deps.push();
     const launch = await push.getInitialMessage();
-    if (launch) void this.handleClickOnNotification(launch.data);
+    if (launch)
+      void (this.deps.firstPageShown?.() ?? Promise.resolve()).then(() => this.handleClickOnNotification(launch.data));
     this.openedAppSubscription = push.onMessageOpenedApp((m) => void this.handleClickOnNotification(m.data));
 
     this.messaging = push;
