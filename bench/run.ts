@@ -17,6 +17,11 @@ const benchmarks: readonly { name: string; file: string; about: string }[] = [
     file: 'alarms.bench.ts',
     about: 'the alarm fetch chain vs getAllAlarmsV2; alarms and activity scrolled',
   },
+  {
+    name: 'notifications',
+    file: 'notificationCounter.bench.ts',
+    about: '1,000 queued counter operations vs direct writes',
+  },
 ];
 
 // `npm run bench` runs them all; `npm run bench -- <name> [scenario...]` runs one, passing it the rest.

@@ -7,13 +7,21 @@ export const notificationsCounterKey = 'notifications_counter';
 
 // One stream and one queue for the whole app: every instance is the same counter.
 const published = new Subject<number>();
-let queue: Promise<unknown> = Promise.resolve();
+const pending: (() => Promise<void>)[] = [];
+let draining = false;
 
 /** Runs the operations one after another, each after the previous one's write, across all instances. */
 function enqueue(operation: () => Promise<void>): Promise<void> {
-  const run = queue.then(operation);
-  queue = run.catch(() => undefined);
-  return run;
+  return new Promise<void>((resolve, reject) => {
+    pending.push(() => operation().then(resolve, reject));
+    if (!draining) void drain();
+  });
+}
+
+async function drain(): Promise<void> {
+  draining = true;
+  for (let next = pending.shift(); next; next = pending.shift()) await next();
+  draining = false;
 }
 
 function countOf(value: unknown): number {
@@ -35,10 +43,16 @@ export interface INotificationsLocalService {
 export class NotificationsLocalService implements INotificationsLocalService {
   static readonly notificationsNumberStream: Observable<number> = published.asObservable();
 
+  private appBadge: AppBadge | undefined;
+
   constructor(
     private readonly storage: VnStorage,
-    private readonly badge: () => Promise<AppBadge> = loadBadge,
+    private readonly loadAppBadge: () => Promise<AppBadge> = loadBadge,
   ) {}
+
+  private async badge(): Promise<AppBadge> {
+    return (this.appBadge ??= await this.loadAppBadge());
+  }
 
   get notificationsNumberStream(): Observable<number> {
     return NotificationsLocalService.notificationsNumberStream;
@@ -46,7 +60,7 @@ export class NotificationsLocalService implements INotificationsLocalService {
 
   updateNotificationsCount(count: number): Promise<void> {
     return enqueue(async () => {
-      await (await this.badge()).set(count);
+      await (this.appBadge ?? (await this.badge())).set(count);
       await this.storage.setItem(notificationsCounterKey, String(count));
       published.next(count);
     });
@@ -56,7 +70,7 @@ export class NotificationsLocalService implements INotificationsLocalService {
     return enqueue(async () => {
       const n = countOf(await this.storage.getItem(notificationsCounterKey)) + 1;
       await this.storage.setItem(notificationsCounterKey, String(n));
-      await (await this.badge()).set(n);
+      await (this.appBadge ?? (await this.badge())).set(n);
       published.next(n);
     });
   }
@@ -65,11 +79,11 @@ export class NotificationsLocalService implements INotificationsLocalService {
     return enqueue(async () => {
       const m = countOf(await this.storage.getItem(notificationsCounterKey)) - 1;
       if (m <= 0) {
-        await (await this.badge()).clear();
+        await (this.appBadge ?? (await this.badge())).clear();
         await this.storage.deleteItem(notificationsCounterKey);
         published.next(0);
       } else {
-        await (await this.badge()).set(m);
+        await (this.appBadge ?? (await this.badge())).set(m);
         await this.storage.setItem(notificationsCounterKey, String(m));
         published.next(m);
       }
@@ -78,7 +92,7 @@ export class NotificationsLocalService implements INotificationsLocalService {
 
   clearNotificationBadgeCount(): Promise<void> {
     return enqueue(async () => {
-      await (await this.badge()).clear();
+      await (this.appBadge ?? (await this.badge())).clear();
       await this.storage.deleteItem(notificationsCounterKey);
       published.next(0);
     });
