@@ -79,33 +79,24 @@ export function NotificationPage() {
     if (open.current) screen?.queryCtrl.refresh();
   }, [screen]);
 
-  const onRead = useCallback(
-    async (id: string, read: boolean) => {
-      if (!screen) return;
-      try {
-        await screen.repository.markNotificationAsRead(id);
-      } catch {
-        return;
-      }
-      if (!read) screen.repository.decreaseNotificationBadgeCount();
-      refresh();
-    },
+  // Marking read and deleting: on success an unread one lowers the count, then the list refreshes;
+  // a failure (already shown as a toast) changes neither.
+  const rowAction = useCallback(
+    (send: (repository: NotificationRepository, id: string) => Promise<number>) =>
+      async (id: string, read: boolean) => {
+        if (!screen) return;
+        try {
+          await send(screen.repository, id);
+        } catch {
+          return;
+        }
+        if (!read) screen.repository.decreaseNotificationBadgeCount();
+        refresh();
+      },
     [screen, refresh],
   );
-
-  const onDelete = useCallback(
-    async (id: string, read: boolean) => {
-      if (!screen) return;
-      try {
-        await screen.repository.deleteNotification(id);
-      } catch {
-        return;
-      }
-      if (!read) screen.repository.decreaseNotificationBadgeCount();
-      refresh();
-    },
-    [screen, refresh],
-  );
+  const onRead = useMemo(() => rowAction((r, id) => r.markNotificationAsRead(id)), [rowAction]);
+  const onDelete = useMemo(() => rowAction((r, id) => r.deleteNotification(id)), [rowAction]);
 
   const onMarkAll = async () => {
     if (!screen) return;

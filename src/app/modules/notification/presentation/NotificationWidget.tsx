@@ -7,7 +7,7 @@ import type { PushNotification } from '../../../../client/model/notification/Pus
 import { useS } from '../../../generated/intl';
 import { getTranslatedAlarmSeverity } from '../../../utils/translationUtils';
 import { sanitizeReleaseNotes } from '../../version/presentation/widgets/ReleaseNotesView';
-import { AlarmSeverityColors } from '../domain/alarmSeverityColors';
+import { AlarmSeverityColors } from '../../alarm/domain/alarmDetails';
 import { relativeAge } from '../domain/relativeAge';
 import { NotificationIcon } from './NotificationIcon';
 
