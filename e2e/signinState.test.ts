@@ -57,7 +57,14 @@ test.describe('the encrypted store in the browser', () => {
     expect(dump['vn_secure_store/entries']).toEqual([{ key: 'key', value: 'CryptoKey AES-GCM extractable=false' }]);
     const box = dump['securedStorage/entries'];
     // The key's check value, sealed like every value.
-    expect(box.map((e) => e.key).sort()).toEqual(['__key_check__', 'jwt_token', 'refresh_token', 'token_origin']);
+    // The unread count is sealed the same way.
+    expect(box.map((e) => e.key).sort()).toEqual([
+      '__key_check__',
+      'jwt_token',
+      'notifications_counter',
+      'refresh_token',
+      'token_origin',
+    ]);
     const host = new URL(emulator.url).host;
     for (const { value } of box) {
       expect(value).toMatch(/^[A-Za-z0-9_-]+=*$/);

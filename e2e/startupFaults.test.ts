@@ -98,8 +98,16 @@ test.describe('a signed-in reload', () => {
     await page.reload();
     await expect(page).toHaveURL(/\/home$/);
     await expect(bar(page)).toBeVisible();
-    const paths = emulator.world.requests.map((r) => `${r.method} ${r.path}`);
-    expect(paths.sort()).toEqual(['GET /api/auth/user', 'GET /api/mobile', 'GET /api/system/info']);
+    // The navigation page asks for the unread count once it is built.
+    const paths = () => emulator.world.requests.map((r) => `${r.method} ${r.path}`).sort();
+    await expect
+      .poll(paths)
+      .toEqual([
+        'GET /api/auth/user',
+        'GET /api/mobile',
+        'GET /api/notifications/unread/count',
+        'GET /api/system/info',
+      ]);
     // The user's requests did not wait for the slow platform check.
     const at = (p: string) => emulator.world.requests.find((r) => r.path === p)!.time;
     expect(at('/api/mobile') - at('/api/system/info')).toBeLessThan(300);

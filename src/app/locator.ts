@@ -7,6 +7,7 @@ import { LoginPushHandling } from './core/auth/state/Login';
 import { FirebaseService } from './modules/notification/data/FirebaseService';
 import { IFirebaseService } from './modules/notification/data/IFirebaseService';
 import { NotificationService } from './modules/notification/data/NotificationService';
+import { NotificationsLocalService } from './modules/notification/data/NotificationsLocalService';
 import { SignedInUserLoader } from './core/auth/state/SignedInUserLoader';
 import { VnSecureStorage } from './core/auth/storage/VnSecureStorage';
 import { VnStorage } from './core/auth/storage/VnStorage';
@@ -127,6 +128,7 @@ export async function setUpRootDependencies(
     hasApps: () => registry.get(IFirebaseService).appNames.length > 0,
     init: () => registry.get(NotificationService).init(),
     logout: () => registry.get(NotificationService).logout(),
+    clearCount: () => new NotificationsLocalService(storage).clearNotificationBadgeCount(),
   }));
   registry.registerLazySingleton(
     ICommunicationService,

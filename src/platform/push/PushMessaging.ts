@@ -39,3 +39,11 @@ export interface PushMessaging {
   deleteToken(): Promise<void>;
   setAutoInitEnabled(enabled: boolean): Promise<void>;
 }
+
+/** The failure of a device that has no push facility at all (the browser without the stand-in). */
+export class PushUnavailableError extends Error {
+  constructor() {
+    super('Push messaging is unavailable here');
+    this.name = 'PushUnavailableError';
+  }
+}

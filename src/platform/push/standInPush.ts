@@ -1,4 +1,10 @@
-import type { PushMessage, PushMessaging, PushOptions, Unsubscribe } from './PushMessaging';
+import {
+  PushUnavailableError,
+  type PushMessage,
+  type PushMessaging,
+  type PushOptions,
+  type Unsubscribe,
+} from './PushMessaging';
 import type { PushStandInFlags } from './standIn';
 
 const tokenKey = 'vn.pushStandIn.token';
@@ -134,8 +140,8 @@ export function createStandInPush(
 
 /** Without the stand-in the browser has no push facility. */
 export const unavailablePush: PushMessaging = {
-  initializeApp: () => Promise.reject(new Error('Push messaging is unavailable in the browser')),
-  deleteApp: () => Promise.reject(new Error('Push messaging is unavailable in the browser')),
+  initializeApp: () => Promise.reject(new PushUnavailableError()),
+  deleteApp: () => Promise.reject(new PushUnavailableError()),
   appNames: () => [],
   getInitialMessage: async () => null,
   onMessageOpenedApp: () => async () => {},

@@ -26,6 +26,8 @@ export interface LoginPushHandling {
   hasApps(): boolean;
   init(): Promise<void>;
   logout(): Promise<void>;
+  /** After a sign-out that did not stop push handling: the signed-out user's unread count goes. */
+  clearCount?(): Promise<void>;
 }
 
 /** Registered by the app root when it has push handling. */
@@ -218,13 +220,21 @@ export class Login {
 
   async logout(): Promise<void> {
     const push = this.deps.push?.();
+    let stopped = false;
     try {
-      if (push?.hasApps() && this.state.isFullyAuthenticated) await push.logout();
+      if (push?.hasApps() && this.state.isFullyAuthenticated) {
+        await push.logout();
+        stopped = true;
+      }
     } catch (e) {
       // The tokens must go all the same.
       this.deps.logError('Login::logout() stopping push handling failed', e);
     }
     await this.deps.client.logout({ ignoreErrors: true });
+    if (!stopped)
+      await push
+        ?.clearCount?.()
+        .catch((e: unknown) => this.deps.logError('Login::logout() clearing the count failed', e));
   }
 
   private async signIn(attempt: () => Promise<boolean>): Promise<boolean> {

@@ -1,4 +1,4 @@
-import type { PushMessaging, PushOptions } from '../../../../platform/push/PushMessaging';
+import { PushUnavailableError, type PushMessaging, type PushOptions } from '../../../../platform/push/PushMessaging';
 import type { VnLogger } from '../../../core/logger/VnLogger';
 import type { IEndpointService } from '../../../utils/services/endpoint/IEndpointService';
 import { defaultAppName, type IFirebaseService } from './IFirebaseService';
@@ -29,7 +29,9 @@ export class FirebaseService implements IFirebaseService {
       this.names.push(defaultAppName);
       return defaultAppName;
     } catch (e) {
-      this.logger.error(`FirebaseService:initializeApp ${text(e)}`);
+      // A device without any push facility is no fault: push is simply off there.
+      if (e instanceof PushUnavailableError) this.logger.debug(`FirebaseService:initializeApp ${text(e)}`);
+      else this.logger.error(`FirebaseService:initializeApp ${text(e)}`);
       return undefined;
     }
   }
