@@ -1,4 +1,5 @@
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import { BleControlError, EspBleSide } from './ble';
 import { EspSimDevice, ENDPOINTS, FAULT_KINDS, type Endpoint, type Fault } from './device';
 
 export interface RunningEspDevice {
@@ -8,6 +9,7 @@ export interface RunningEspDevice {
   address: string;
   port: number;
   device: EspSimDevice;
+  ble: EspBleSide;
   close: () => Promise<void>;
 }
 
@@ -65,6 +67,7 @@ export function parseReset(body: unknown): { pop?: string } {
  */
 export async function startEspDevice(options: { port?: number; host?: string } = {}): Promise<RunningEspDevice> {
   const device = new EspSimDevice();
+  const ble = new EspBleSide(device);
   const host = options.host ?? '127.0.0.1';
   const app = Fastify({ logger: false, bodyLimit: 4096 });
   const held = new Set<FastifyReply>();
@@ -99,7 +102,11 @@ export async function startEspDevice(options: { port?: number; host?: string } =
   });
   app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
     const status =
-      error instanceof ControlError ? 400 : error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+      error instanceof ControlError || error instanceof BleControlError
+        ? 400
+        : error.statusCode && error.statusCode >= 400
+          ? error.statusCode
+          : 500;
     void reply.code(status).send({ message: error.message });
   });
 
@@ -136,6 +143,7 @@ export async function startEspDevice(options: { port?: number; host?: string } =
 
   app.post('/__emulator/esp/reset', async (request) => {
     device.reset(parseReset(request.body));
+    ble.reset();
     return { ok: true };
   });
   app.post('/__emulator/esp/faults', async (request) => {
@@ -152,6 +160,23 @@ export async function startEspDevice(options: { port?: number; host?: string } =
     return { ok: true };
   });
 
+  // The Bluetooth side: a GATT central's operations, one JSON request each.
+  const field = (body: unknown, key: string) => asObject(body)[key];
+  app.get('/__emulator/esp/ble/devices', async () => ble.devices());
+  app.get('/__emulator/esp/ble/connected', async () => ble.connected);
+  app.post('/__emulator/esp/ble/connect', async (request) => ble.connect(field(request.body, 'deviceId')));
+  app.post('/__emulator/esp/ble/write', async (request) => {
+    ble.write(field(request.body, 'deviceId'), field(request.body, 'characteristic'), field(request.body, 'value'));
+    return { ok: true };
+  });
+  app.post('/__emulator/esp/ble/read', async (request) =>
+    ble.read(field(request.body, 'deviceId'), field(request.body, 'characteristic')),
+  );
+  app.post('/__emulator/esp/ble/disconnect', async (request) => {
+    ble.disconnect(field(request.body, 'deviceId'));
+    return { ok: true };
+  });
+
   await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
@@ -161,7 +186,9 @@ export async function startEspDevice(options: { port?: number; host?: string } =
     address: ownHost,
     port,
     device,
+    ble,
     close: async () => {
+      ble.reset();
       for (const reply of held) reply.raw.socket?.destroy();
       await app.close();
     },
