@@ -26,6 +26,8 @@ export type BlePermissionAnswer = 'granted' | 'limited' | 'denied' | 'permanentl
 
 /** The phone's Bluetooth Low Energy central, as the provisioning screens use it. */
 export interface BlePlatform {
+  /** Only a test fake sets it: the Android SDK level the test plays (null: none known). */
+  readonly sdkIntOverride?: number | null;
   requestPermission(permission: BlePermission): Promise<BlePermissionAnswer>;
   /** Scans for `durationMs` and lists the devices whose name starts with `namePrefix`. */
   scan(namePrefix: string, durationMs: number): Promise<BleScannedDevice[]>;

@@ -34,6 +34,7 @@ export function createFakeBle(config: FakeBleConfig): FakeBle {
   };
   return {
     calls,
+    sdkIntOverride: config.sdkInt,
     async requestPermission(permission) {
       calls.push(`requestPermission:${permission}`);
       return config.permissions?.[permission] ?? 'granted';

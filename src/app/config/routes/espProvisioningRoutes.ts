@@ -14,8 +14,17 @@ export const EspSoftApScreen = lazyScreen<EspProvisioningArgs>(
   () => import('../../modules/device_provisioning/soft_ap/presentation/view/EspSoftApView'),
 );
 
+export const EspBleScreen = lazyScreen<EspProvisioningArgs>(
+  () => import('../../modules/device_provisioning/ble/presentation/view/EspBleProvisioningView'),
+);
+
 export const espProvisioningRoutes: readonly RouteDef[] = [
-  defineRoute({ path: '/espBleProvisioning', navigator: 'main', args: espProvisioningArgs }),
+  defineRoute({
+    path: '/espBleProvisioning',
+    navigator: 'main',
+    args: espProvisioningArgs,
+    screen: EspBleScreen,
+  }),
   defineRoute({
     path: '/espSoftApProvisioning',
     navigator: 'main',

@@ -12,7 +12,10 @@ import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
+import com.getcapacitor.PermissionState;
 import com.getcapacitor.annotation.CapacitorPlugin;
+import com.getcapacitor.annotation.Permission;
+import com.getcapacitor.annotation.PermissionCallback;
 import java.io.ByteArrayOutputStream;
 import java.io.InputStream;
 import java.io.OutputStream;
@@ -31,7 +34,16 @@ import java.util.concurrent.Executors;
  * without internet, which Android would not route to by default), waits for the phone to be back on
  * a validated network, and leaves the device's network where the system still allows an app to.
  */
-@CapacitorPlugin(name = "VnWifi")
+@CapacitorPlugin(
+    name = "VnWifi",
+    permissions = {
+        @Permission(
+            alias = "nearbyDevices",
+            strings = { "android.permission.BLUETOOTH_SCAN", "android.permission.BLUETOOTH_CONNECT" }
+        ),
+        @Permission(alias = "location", strings = { "android.permission.ACCESS_FINE_LOCATION" }),
+    }
+)
 public class VnWifiPlugin extends Plugin {
 
     private static final int TIMEOUT_MS = 15_000;
@@ -203,5 +215,38 @@ public class VnWifiPlugin extends Plugin {
         for (HttpURLConnection connection : open.values()) connection.disconnect();
         open.clear();
         executor.shutdownNow();
+    }
+
+    /** Asks for Bluetooth scan and connect together, or for location; tells a lasting refusal apart. */
+    @PluginMethod
+    public void requestBlePermission(PluginCall call) {
+        String alias = "location".equals(call.getString("permission")) ? "location" : "nearbyDevices";
+        if (getPermissionState(alias) == PermissionState.GRANTED) {
+            resolvePermission(call, alias);
+            return;
+        }
+        requestPermissionForAlias(alias, call, "blePermissionAnswered");
+    }
+
+    @PermissionCallback
+    private void blePermissionAnswered(PluginCall call) {
+        String alias = "location".equals(call.getString("permission")) ? "location" : "nearbyDevices";
+        resolvePermission(call, alias);
+    }
+
+    private void resolvePermission(PluginCall call, String alias) {
+        String answer;
+        if (getPermissionState(alias) == PermissionState.GRANTED) {
+            answer = "granted";
+        } else {
+            String first = "location".equals(alias)
+                ? "android.permission.ACCESS_FINE_LOCATION"
+                : "android.permission.BLUETOOTH_SCAN";
+            // Right after a refusal, no rationale to show means the system will not ask again.
+            answer = getActivity().shouldShowRequestPermissionRationale(first) ? "denied" : "permanentlyDenied";
+        }
+        JSObject result = new JSObject();
+        result.put("answer", answer);
+        call.resolve(result);
     }
 }
