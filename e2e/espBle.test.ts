@@ -39,6 +39,15 @@ async function openBle(
   await page.goto(url + link);
 }
 
+/** Waits for the list, picks `ssid` and confirms `password`. */
+async function choose(page: Page, ssid: string, password: string) {
+  await runUntil(page, async () => page.getByRole('heading', { name: 'Select Wi-Fi network' }).isVisible(), 30_000);
+  await page.getByRole('button', { name: ssid }).click();
+  await settle(page);
+  await page.getByLabel('Wi-Fi password').first().fill(password);
+  await page.getByRole('button', { name: 'Next' }).click();
+}
+
 test.describe('Bluetooth provisioning', () => {
   test('link, loading, list, password, rows, claim at once, done, back home', async ({
     page,
@@ -119,11 +128,7 @@ test.describe('Bluetooth provisioning', () => {
     workerEsp,
   }) => {
     await openBle(page, emulator.url, { sdkInt: 33 }, workerEsp.url);
-    await runUntil(page, async () => page.getByRole('heading', { name: 'Select Wi-Fi network' }).isVisible(), 30_000);
-    await page.getByRole('button', { name: office.ssid }).click();
-    await settle(page);
-    await page.getByLabel('Wi-Fi password').first().fill('not-the-password');
-    await page.getByRole('button', { name: 'Next' }).click();
+    await choose(page, office.ssid, 'not-the-password');
     await runUntil(page, async () => page.getByRole('button', { name: 'Try again' }).isVisible(), 30_000);
     await page.screenshot({ path: test.info().outputPath('fail.png') });
     expect(emulator.world.requests.filter((r) => r.path.includes('/claim'))).toEqual([]);
@@ -177,12 +182,8 @@ test.describe('Bluetooth provisioning', () => {
     workerEsp,
   }) => {
     await openBle(page, emulator.url, { sdkInt: 33 }, workerEsp.url);
-    await runUntil(page, async () => page.getByRole('heading', { name: 'Select Wi-Fi network' }).isVisible(), 30_000);
     esp.device.addFault({ endpoint: 'prov-config', kind: 'hang', times: 1 });
-    await page.getByRole('button', { name: office.ssid }).click();
-    await settle(page);
-    await page.getByLabel('Wi-Fi password').first().fill(office.passphrase);
-    await page.getByRole('button', { name: 'Next' }).click();
+    await choose(page, office.ssid, office.passphrase);
     await runUntil(page, async () => page.getByRole('button', { name: 'Try again' }).isVisible(), 40_000);
     await expect.poll(() => workerEsp.ble.connected).toEqual([]);
     await page.getByRole('button', { name: 'Try again' }).click();

@@ -1,22 +1,15 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import { useEffect, useState } from 'react';
 import { NEVER } from 'rxjs';
 import { loadBlePlatform } from '../../../../../../platform/ble/createBlePlatform';
 import { loadScreenOrientation } from '../../../../../../platform/screen_orientation/loadScreenOrientation';
-import { useNavigator } from '../../../../../config/routes/navigator/routerContext';
 import { useService } from '../../../../../core/di/useService';
 import { useS, type S } from '../../../../../generated/intl';
 import { useBlocState } from '../../../../../utils/bloc/useBlocState';
 import { IDeviceInfoService } from '../../../../../utils/services/device_info/IDeviceInfoService';
-import { VnAppBar } from '../../../../../widgets/VnAppBar';
-import { VnProgressIndicator } from '../../../../../widgets/VnProgressIndicator';
 import type { EspProvisioningArgs } from '../../../domain/EspProvisioningArgs';
-import { closeProvisioning } from '../../../presentation/view/closeProvisioning';
 import { DeviceProvisioningDone } from '../../../presentation/view/DeviceProvisioningDone';
 import { DeviceProvisioningView } from '../../../presentation/view/DeviceProvisioningView';
-import { ExitConfirmationDialog } from '../../../presentation/widgets/ExitConfirmationDialog';
+import { ProvisioningFrame, ProvisioningLoading } from '../../../presentation/view/ProvisioningFrame';
 import { EspBleDi } from '../../di/EspBleDi';
 import {
   EspBleLoadingState,
@@ -48,11 +41,9 @@ let scopeCount = 0;
 /** Provisioning a device over Bluetooth, then claiming it. */
 export function EspBleProvisioningView({ deviceName, deviceSecretKey, name, pop }: EspProvisioningArgs) {
   const s = useS();
-  const navigator = useNavigator();
   const deviceInfo = useService(IDeviceInfoService);
   const [scopeName] = useState(() => `EspBleDi-${++scopeCount}-${Math.random().toString(36).slice(2)}`);
   const [bloc, setBloc] = useState<EspBleProvisioningBloc | null>(null);
-  const [exitAsked, setExitAsked] = useState(false);
 
   useEffect(() => {
     let made: EspBleProvisioningBloc | undefined;
@@ -109,59 +100,10 @@ export function EspBleProvisioningView({ deviceName, deviceSecretKey, name, pop 
   } else if (state instanceof EspBleProvisioningDoneState) {
     body = <DeviceProvisioningDone />;
   } else {
-    body = (
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          bgcolor: 'rgba(255, 255, 255, 0.6)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <VnProgressIndicator size={50} />
-      </Box>
-    );
+    body = <ProvisioningLoading />;
   }
 
-  const title = bleTitle(state, s);
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, bgcolor: 'background.default' }}>
-      {title !== undefined && (
-        <VnAppBar
-          title={title}
-          leading={
-            <IconButton aria-label={s.goBack} onClick={() => setExitAsked(true)} sx={{ color: 'inherit' }}>
-              <ArrowBack />
-            </IconButton>
-          }
-        />
-      )}
-      <Box
-        sx={{
-          position: 'relative',
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          px: 2,
-          pt: 3,
-          pb: 'calc(24px + env(safe-area-inset-bottom, 0px))',
-        }}
-      >
-        {body}
-      </Box>
-      <ExitConfirmationDialog
-        open={exitAsked}
-        onCancel={() => setExitAsked(false)}
-        onYes={() => {
-          setExitAsked(false);
-          closeProvisioning(navigator);
-        }}
-      />
-    </Box>
-  );
+  return <ProvisioningFrame title={bleTitle(state, s)}>{body}</ProvisioningFrame>;
 }
 
 export default EspBleProvisioningView;

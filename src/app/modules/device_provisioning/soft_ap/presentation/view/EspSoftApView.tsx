@@ -1,6 +1,4 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import { useEffect, useState } from 'react';
 import { NEVER } from 'rxjs';
 import { loadNativeSettings } from '../../../../../../platform/native_settings/loadNativeSettings';
@@ -10,13 +8,11 @@ import { useNavigator } from '../../../../../config/routes/navigator/routerConte
 import { VnContext } from '../../../../../core/context/VnContext';
 import { useS, type S } from '../../../../../generated/intl';
 import { useBlocState } from '../../../../../utils/bloc/useBlocState';
-import { VnAppBar } from '../../../../../widgets/VnAppBar';
-import { VnProgressIndicator } from '../../../../../widgets/VnProgressIndicator';
 import connectMobile from '../../../assets/connect_mobile.svg';
 import connectionError from '../../../assets/mobile-connection-error.svg';
 import { DeviceProvisioningDone } from '../../../presentation/view/DeviceProvisioningDone';
 import { DeviceProvisioningView } from '../../../presentation/view/DeviceProvisioningView';
-import { ExitConfirmationDialog } from '../../../presentation/widgets/ExitConfirmationDialog';
+import { ProvisioningFrame, ProvisioningLoading } from '../../../presentation/view/ProvisioningFrame';
 import { PasswordDialog } from '../../../presentation/widgets/PasswordDialog';
 import {
   CenteredText,
@@ -29,7 +25,6 @@ import {
 } from '../../../presentation/widgets/ProvisioningWidgets';
 import { EspSoftApDi } from '../../di/EspSoftApDi';
 import { distinctNames, openNames, type WifiNetwork } from '../../domain/WifiNetwork';
-import { closeProvisioning } from '../../../presentation/view/closeProvisioning';
 import {
   EspManuallyConnectToDeviceNetworkState,
   EspSoftApBloc,
@@ -128,10 +123,8 @@ let scopeCount = 0;
 /** Provisioning through the device's own access point, then claiming it. */
 export function EspSoftApView({ deviceName, deviceSecretKey, name, pop }: EspProvisioningArgs) {
   const s = useS();
-  const navigator = useNavigator();
   const [scopeName] = useState(() => `EspSoftApDi-${++scopeCount}-${Math.random().toString(36).slice(2)}`);
   const [bloc, setBloc] = useState<EspSoftApBloc | null>(null);
-  const [exitAsked, setExitAsked] = useState(false);
 
   useEffect(() => {
     void loadScreenOrientation()
@@ -154,20 +147,7 @@ export function EspSoftApView({ deviceName, deviceSecretKey, name, pop }: EspPro
 
   let body;
   if (state instanceof EspSoftAppLoadingState) {
-    body = (
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          bgcolor: 'rgba(255, 255, 255, 0.6)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <VnProgressIndicator size={50} />
-      </Box>
-    );
+    body = <ProvisioningLoading />;
   } else if (state instanceof EspSoftApWiFiListState) {
     body = (
       <WifiList
@@ -209,43 +189,7 @@ export function EspSoftApView({ deviceName, deviceSecretKey, name, pop }: EspPro
     body = <ManuallyConnectToWifi name={name} onReady={connect} />;
   }
 
-  const title = softApTitle(state, s);
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, bgcolor: 'background.default' }}>
-      {title !== undefined && (
-        <VnAppBar
-          title={title}
-          leading={
-            <IconButton aria-label={s.goBack} onClick={() => setExitAsked(true)} sx={{ color: 'inherit' }}>
-              <ArrowBack />
-            </IconButton>
-          }
-        />
-      )}
-      <Box
-        sx={{
-          position: 'relative',
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          px: 2,
-          pt: 3,
-          pb: 'calc(24px + env(safe-area-inset-bottom, 0px))',
-        }}
-      >
-        {body}
-      </Box>
-      <ExitConfirmationDialog
-        open={exitAsked}
-        onCancel={() => setExitAsked(false)}
-        onYes={() => {
-          setExitAsked(false);
-          closeProvisioning(navigator);
-        }}
-      />
-    </Box>
-  );
+  return <ProvisioningFrame title={softApTitle(state, s)}>{body}</ProvisioningFrame>;
 }
 
 export default EspSoftApView;
