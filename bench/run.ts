@@ -11,6 +11,7 @@ const benchmarks: readonly { name: string; file: string; about: string }[] = [
   { name: 'client', file: 'client.bench.ts', about: 'the client vs bare axios, in Node and in Chromium' },
   { name: 'startup', file: 'startup.bench.ts', about: 'cold start and signed-in reload vs a bare page' },
   { name: 'esp', file: 'espProvisioning.bench.ts', about: 'ESP provisioning exchanges in Chromium vs bare POSTs' },
+  { name: 'espBle', file: 'espBle.bench.ts', about: 'Bluetooth network scan through the fake vs bare round trips' },
   { name: 'entities', file: 'entities.bench.ts', about: 'the paging repository vs AssetService; a long list scrolled' },
   {
     name: 'alarms',

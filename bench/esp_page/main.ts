@@ -1,3 +1,5 @@
+import { BleProvisioningService } from '../../src/app/modules/device_provisioning/ble/data/BleProvisioningService';
+import { createFakeBle } from '../../src/platform/ble/fakeBle';
 import { EspProvisioningSession } from '../../src/platform/esp_provisioning/EspProvisioningSession';
 import { HttpTransport, type HttpPost } from '../../src/platform/esp_provisioning/Transport';
 import { browserPost } from '../../src/platform/wifi/browserWifi';
@@ -58,3 +60,37 @@ async function bare(address: string, sizes: number[]): Promise<EspRun> {
 }
 
 Object.assign(window, { vnEspBench: { provision, bare } });
+
+// Bluetooth: the network scan through the fake central (each GATT operation one request to the
+// simulated device's Bluetooth side) against the same number of bare write and read round trips.
+async function bleScan(deviceUrl: string, pop: string): Promise<EspRun> {
+  const ble = createFakeBle({ deviceUrl });
+  const service = new BleProvisioningService(ble, { deviceScanMs: 0, statusPollMs: 0 });
+  await service.scanBleDevices('');
+  longestTask = 0;
+  const before = ble.calls.length;
+  const start = performance.now();
+  const networks = await service.scanWifiNetworks('PROV_5A1F', pop);
+  const ms = performance.now() - start;
+  await new Promise((r) => setTimeout(r, 0));
+  const exchanges = ble.calls.slice(before).filter((c) => c === 'write').length;
+  return { ms, sizes: new Array<number>(exchanges).fill(0), networks: networks.length, longestTaskMs: longestTask };
+}
+
+async function bleBare(deviceUrl: string, exchanges: number): Promise<EspRun> {
+  const ble = createFakeBle({ deviceUrl });
+  longestTask = 0;
+  const start = performance.now();
+  await ble.connect('ble-1');
+  const characteristic = (await ble.services('ble-1'))[0].characteristics.at(-1)!.uuid;
+  for (let i = 0; i < exchanges; i++) {
+    await ble.write('ble-1', '', characteristic, new TextEncoder().encode('{}'));
+    await ble.read('ble-1', '', characteristic);
+  }
+  await ble.disconnect('ble-1');
+  const ms = performance.now() - start;
+  await new Promise((r) => setTimeout(r, 0));
+  return { ms, sizes: new Array<number>(exchanges).fill(0), networks: 0, longestTaskMs: longestTask };
+}
+
+Object.assign(window, { vnEspBleBench: { bleScan, bleBare } });
