@@ -3,6 +3,10 @@ import { UpdateRequiredPage } from './versionRoutes';
 
 export const LoginPage = lazyScreen(() => import('../../core/auth/login/view/LoginPage'));
 const ResetPasswordRequestPage = lazyScreen(() => import('../../core/auth/reset_password/ResetPasswordRequestPage'));
+const TwoFactorAuthenticationPage = lazyScreen(
+  () => import('../../core/auth/two_factor/confirm/TwoFactorAuthenticationPage'),
+  'TwoFactorAuthenticationPage',
+);
 
 /** The wire names of the second-factor providers, in their order. */
 const providerNames = ['TOTP', 'SMS', 'EMAIL', 'BACKUP_CODE'] as const;
@@ -44,7 +48,7 @@ export const loginRoutes: readonly RouteDef[] = [
     children: [
       defineRoute({ path: '/resetPasswordRequest', navigator: 'app', screen: ResetPasswordRequestPage }),
       defineRoute({ path: '/updateRequired', navigator: 'app', screen: UpdateRequiredPage }),
-      defineRoute({ path: '/mfaConfirm', navigator: 'app', args: mfaConfirmArgs }),
+      defineRoute({ path: '/mfaConfirm', navigator: 'app', args: mfaConfirmArgs, screen: TwoFactorAuthenticationPage }),
       defineRoute({ path: '/mfaForce', navigator: 'app' }),
       defineRoute({
         path: '/mfaForceSuccess',
