@@ -168,3 +168,68 @@ describe('setting up factors', () => {
     expect(after).toEqual({ configs: {} });
   });
 });
+
+describe('the account control', () => {
+  const configsOf = async (email: string, password: string) => {
+    const { token } = await api.signIn(email, password);
+    return (await api.send('GET', '/api/auth/2fa/providers', { token })).body as { type: string; default: boolean }[];
+  };
+
+  it.each([
+    ['one factor', [{ providerType: 'SMS', phoneNumber: '+14155550999' }], [['SMS', false]]],
+    [
+      'the second as default',
+      [{ providerType: 'TOTP' }, { providerType: 'EMAIL', useByDefault: true }],
+      [
+        ['TOTP', false],
+        ['EMAIL', true],
+      ],
+    ],
+    [
+      'none default',
+      [{ providerType: 'TOTP' }, { providerType: 'BACKUP_CODE', codes: ['aaaa1111'] }],
+      [
+        ['TOTP', false],
+        ['BACKUP_CODE', false],
+      ],
+    ],
+  ])('sets %s, which a sign-in then offers', async (_, configs, offered) => {
+    const set = await api.send('POST', '/__emulator/2fa/account', { body: { email: MFA_USER_EMAIL, configs } });
+    expect(set.status).toBe(200);
+    expect((await configsOf(MFA_USER_EMAIL, 'mfa')).map((p) => [p.type, p.default])).toEqual(offered);
+  });
+
+  it('a given secret makes the codes; an empty list removes the settings', async () => {
+    const secret = 'JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP';
+    await api.send('POST', '/__emulator/2fa/account', {
+      body: { email: MFA_SETUP_USER_EMAIL, configs: [{ providerType: 'TOTP', secret }] },
+    });
+    const { token } = await api.signIn(MFA_SETUP_USER_EMAIL, 'mfa-setup');
+    const check = await api.send(
+      'POST',
+      `/api/auth/2fa/verification/check?providerType=TOTP&verificationCode=${totp(secret)}`,
+      { token },
+    );
+    expect(check.status).toBe(200);
+    await api.send('POST', '/__emulator/2fa/account', { body: { email: MFA_USER_EMAIL, configs: [] } });
+    const { token: full } = await api.signIn(MFA_USER_EMAIL, 'mfa');
+    expect(scopeOf(full)).not.toBe('PRE_VERIFICATION_TOKEN');
+    expect((await api.send('GET', '/api/2fa/account/settings', { token: full })).status).toBe(404);
+  });
+
+  it.each([
+    ['an unknown type', { email: MFA_USER_EMAIL, configs: [{ providerType: 'VOICE' }] }, 400],
+    ['a type twice', { email: MFA_USER_EMAIL, configs: [{ providerType: 'SMS' }, { providerType: 'SMS' }] }, 400],
+    ['a number not in E.164', { email: MFA_USER_EMAIL, configs: [{ providerType: 'SMS', phoneNumber: '555' }] }, 400],
+    ['an unknown key', { email: MFA_USER_EMAIL, configs: [], extra: 1 }, 400],
+    ['no such user', { email: 'nobody@velunor.local', configs: [] }, 404],
+  ])('refuses %s and changes nothing', async (_, body, status) => {
+    expect((await api.send('POST', '/__emulator/2fa/account', { body })).status).toBe(status);
+    expect((await configsOf(MFA_USER_EMAIL, 'mfa')).map((p) => p.type)).toEqual([
+      'TOTP',
+      'SMS',
+      'EMAIL',
+      'BACKUP_CODE',
+    ]);
+  });
+});

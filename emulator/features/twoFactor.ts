@@ -363,6 +363,62 @@ export const twoFactorFeature = defineFeature<TwoFaState>({
       return { ...state().settings };
     });
 
+    const accountConfig = {
+      type: 'object',
+      additionalProperties: false,
+      required: ['providerType'],
+      properties: {
+        providerType: { type: 'string', enum: PROVIDER_TYPES },
+        useByDefault: { type: 'boolean' },
+        /** The authenticator secret (base32); a new one when absent. */
+        secret: { type: 'string', pattern: '^[A-Z2-7]{16,64}$' },
+        phoneNumber: { type: 'string', pattern: E164.source },
+        email,
+        codes: {
+          type: 'array',
+          maxItems: 20,
+          uniqueItems: true,
+          items: { type: 'string', minLength: 1, maxLength: 32 },
+        },
+      },
+    };
+    const accountBody = controlBody(
+      { email, configs: { type: 'array', maxItems: PROVIDER_TYPES.length, items: accountConfig } },
+      { required: ['email', 'configs'] },
+    );
+    /** Sets a user's factors at once; an empty list leaves the account without two-factor settings. */
+    app.post('/__emulator/2fa/account', accountBody, async (request, reply) => {
+      const body = request.body as {
+        email: string;
+        configs: (Omit<TwoFaConfig, 'authUrl'> & { secret?: string; useByDefault?: boolean })[];
+      };
+      const user = world.users.find((u) => u.email === body.email);
+      if (!user) return fail(reply, 404, 'No such user', ErrorCode.itemNotFound);
+      const types = body.configs.map((c) => c.providerType);
+      if (new Set(types).size !== types.length)
+        return fail(reply, 400, 'A provider type is given twice', ErrorCode.badRequestParams);
+      if (body.configs.length === 0) {
+        state().accounts.delete(user.id);
+        return { configs: {} };
+      }
+      const configs = new Map<ProviderType, TwoFaConfig>();
+      for (const c of body.configs) {
+        const base = { providerType: c.providerType, useByDefault: c.useByDefault === true };
+        configs.set(
+          c.providerType,
+          c.providerType === 'TOTP'
+            ? { ...base, authUrl: totpUrl(user.email, c.secret ?? new OTPAuth.Secret({ size: 20 }).base32) }
+            : c.providerType === 'SMS'
+              ? { ...base, phoneNumber: c.phoneNumber ?? '+14155550123' }
+              : c.providerType === 'EMAIL'
+                ? { ...base, email: c.email ?? user.email }
+                : { ...base, codes: c.codes ?? backupCodes() },
+        );
+      }
+      state().accounts.set(user.id, configs);
+      return settingsJson(user.id);
+    });
+
     const obligedBody = controlBody({ email, obliged: { type: 'boolean' } }, { required: ['email'] });
     app.post('/__emulator/2fa/obliged', obligedBody, async (request, reply) => {
       const body = request.body as { email: string; obliged?: boolean };

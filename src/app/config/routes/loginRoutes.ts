@@ -7,6 +7,18 @@ const TwoFactorAuthenticationPage = lazyScreen(
   () => import('../../core/auth/two_factor/confirm/TwoFactorAuthenticationPage'),
   'TwoFactorAuthenticationPage',
 );
+const TwoFactorAuthForceDescription = lazyScreen(
+  () => import('../../core/auth/two_factor/setup/TwoFactorAuthForceDescription'),
+  'TwoFactorAuthForceDescription',
+);
+const TwoFactorAuthSetup = lazyScreen(
+  () => import('../../core/auth/two_factor/setup/TwoFactorAuthSetup'),
+  'TwoFactorAuthSetup',
+);
+const TwoFactorAuthConfigSuccess = lazyScreen(
+  () => import('../../core/auth/two_factor/setup/TwoFactorAuthConfigSuccess'),
+  'TwoFactorAuthConfigSuccess',
+);
 
 /** The wire names of the second-factor providers, in their order. */
 const providerNames = ['TOTP', 'SMS', 'EMAIL', 'BACKUP_CODE'] as const;
@@ -49,14 +61,15 @@ export const loginRoutes: readonly RouteDef[] = [
       defineRoute({ path: '/resetPasswordRequest', navigator: 'app', screen: ResetPasswordRequestPage }),
       defineRoute({ path: '/updateRequired', navigator: 'app', screen: UpdateRequiredPage }),
       defineRoute({ path: '/mfaConfirm', navigator: 'app', args: mfaConfirmArgs, screen: TwoFactorAuthenticationPage }),
-      defineRoute({ path: '/mfaForce', navigator: 'app' }),
+      defineRoute({ path: '/mfaForce', navigator: 'app', screen: TwoFactorAuthForceDescription }),
       defineRoute({
         path: '/mfaForceSuccess',
         navigator: 'app',
         args: mfaForceSuccessArgs,
+        screen: TwoFactorAuthConfigSuccess,
         fallback: '/login/mfaConfigure',
       }),
-      defineRoute({ path: '/mfaConfigure', navigator: 'app', args: mfaConfigureArgs }),
+      defineRoute({ path: '/mfaConfigure', navigator: 'app', args: mfaConfigureArgs, screen: TwoFactorAuthSetup }),
     ],
   }),
 ];

@@ -36,24 +36,34 @@ export function TwoFaPicture({ color, check = false }: { color: string; check?: 
   );
 }
 
-/** A centred red picture with a title and a message. */
-export function ErrorStateWidget({ title, message }: { title: string; message: string }) {
+/** A column of centred content that takes the free height. */
+export function CenteredColumn({ children, gap = 0 }: { children: ReactNode; gap?: number }) {
   return (
     <Box
-      role="alert"
       sx={{
         flex: 1,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: '12px',
         textAlign: 'center',
+        gap: `${gap}px`,
       }}
     >
-      <TwoFaPicture color="#D12730" />
-      <Typography sx={{ fontSize: 20, fontWeight: 500 }}>{title}</Typography>
-      <Typography sx={{ fontSize: 14, color: 'rgba(0, 0, 0, 0.54)' }}>{message}</Typography>
+      {children}
     </Box>
+  );
+}
+
+/** A centred red picture with a title and a message. */
+export function ErrorStateWidget({ title, message }: { title: string; message: string }) {
+  return (
+    <div role="alert" style={{ flex: 1, display: 'flex' }}>
+      <CenteredColumn gap={12}>
+        <TwoFaPicture color="#D12730" />
+        <Typography sx={{ fontSize: 20, fontWeight: 500 }}>{title}</Typography>
+        <Typography sx={{ fontSize: 14, color: 'rgba(0, 0, 0, 0.54)' }}>{message}</Typography>
+      </CenteredColumn>
+    </div>
   );
 }

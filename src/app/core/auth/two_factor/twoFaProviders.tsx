@@ -3,6 +3,7 @@ import SvgIcon from '@mui/material/SvgIcon';
 import type { TwoFaProviderType } from '../../../../client/model/two_factor/TwoFaProviderType';
 import { S } from '../../../generated/intl/S';
 import type { VnKeyboardType } from '../login/widgets/VnTextField';
+import { twoFaTexts } from './twoFaTexts';
 
 /** What the screens show and accept for one kind of second factor. */
 export interface TwoFactorAuthProviderLoginData {
@@ -89,4 +90,11 @@ export function TwoFaIcon({ name, color }: { name: string; color: string }) {
       <path d={iconPath(name)} />
     </SvgIcon>
   );
+}
+
+/** The title of a method's screen: "Get backup code", else "Enable <name> authenticator" (TOTP without the word). */
+export function selectedProviderTitle(type: TwoFaProviderType): string {
+  if (type === 'BACKUP_CODE') return twoFaTexts.getBackupCode;
+  const name = getTwoFaProviderData(type).name().toLowerCase();
+  return `${twoFaTexts.enable}${name} ${type === 'TOTP' ? '' : twoFaTexts.authenticator}`.trim();
 }

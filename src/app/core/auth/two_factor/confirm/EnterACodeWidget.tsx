@@ -27,8 +27,8 @@ export function secondsLeft(period: number, since: number, now: number): number 
   return Math.max(0, Math.ceil(period - (now - since) / 1000));
 }
 
-/** A countdown over `period` seconds that restarts whenever `running` turns true. */
-export function useCountdown(period: number, running: boolean): number {
+/** A countdown over `period` seconds that restarts whenever `running` turns true or `round` changes. */
+export function useCountdown(period: number, running: boolean, round = 0): number {
   const [since, setSince] = useState(() => Date.now());
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
@@ -38,7 +38,7 @@ export function useCountdown(period: number, running: boolean): number {
     setNow(start);
     const tick = setInterval(() => setNow(Date.now()), 250);
     return () => clearInterval(tick);
-  }, [running]);
+  }, [running, round]);
   return running ? secondsLeft(period, since, now) : 0;
 }
 

@@ -35,7 +35,7 @@ export interface TwoFactorConfirmDeps {
 }
 
 /** Only the server's refusal of the code makes it invalid; 429 says too many tries. */
-function refusal(error: unknown): CodeState | null {
+export function refusal(error: unknown): 'invalid' | 'tooManyRequests' | null {
   if (!(error instanceof VelunorError) || error.status === undefined) return null;
   if (error.status === 429) return 'tooManyRequests';
   return error.status >= 400 && error.status < 500 ? 'invalid' : null;
@@ -114,4 +114,10 @@ export class TwoFactorConfirm {
 export function autoSelectedProvider(providers: readonly TwoFaProviderInfo[]): TwoFaProviderType | null {
   if (providers.length === 1) return providers[0].type;
   return providers.find((p) => p.isDefault)?.type ?? null;
+}
+
+/** The error key a code field gets for a failed check or save; null when the failure says nothing of the code. */
+export function codeErrorKey(error: unknown): 'invalidCode' | 'tooManyRequest' | null {
+  const r = refusal(error);
+  return r === 'invalid' ? 'invalidCode' : r === 'tooManyRequests' ? 'tooManyRequest' : null;
 }
