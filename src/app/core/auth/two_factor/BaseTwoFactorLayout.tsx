@@ -1,4 +1,4 @@
-import { mdiShieldCheckOutline, mdiShieldLockOutline } from '@mdi/js';
+import { mdiShieldCheckOutline, mdiShieldLockOutline } from './twoFaGlyphs';
 import Box from '@mui/material/Box';
 import SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';

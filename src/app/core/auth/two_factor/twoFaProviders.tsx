@@ -1,4 +1,4 @@
-import { mdiCellphoneKey, mdiEmailOutline, mdiLockOutline, mdiLogin, mdiMessageReplyTextOutline } from '@mdi/js';
+import { mdiCellphoneKey, mdiEmailOutline, mdiLockOutline, mdiLogin, mdiMessageReplyTextOutline } from './twoFaGlyphs';
 import SvgIcon from '@mui/material/SvgIcon';
 import type { TwoFaProviderType } from '../../../../client/model/two_factor/TwoFaProviderType';
 import { S } from '../../../generated/intl/S';
