@@ -133,6 +133,8 @@ test.describe('voluntary two-factor set-up', () => {
     await page.getByRole('button', { name: /^Email/ }).click();
     await expect(page.getByLabel('Email*', { exact: true })).toHaveValue(TENANT);
     await page.getByRole('button', { name: 'Send code' }).click();
+    // The code field has the contact field's label: wait for the code step.
+    await expect(page.getByText(`A security code has been sent to your email address at ${TENANT}.`)).toBeVisible();
     await page.getByRole('textbox', { name: 'Email*' }).fill(await setupCode(page, emulator, TENANT, 'EMAIL'));
     await expect(page.getByText('Email successfully enabled')).toBeVisible();
     await page.getByRole('button', { name: 'Done' }).click();
@@ -167,6 +169,8 @@ test.describe('voluntary two-factor set-up', () => {
     await openSetup(page, emulator);
     await page.getByRole('button', { name: /^Email/ }).click();
     await page.getByRole('button', { name: 'Send code' }).click();
+    // The code field has the contact field's label: wait for the code step.
+    await expect(page.getByText(`A security code has been sent to your email address at ${TENANT}.`)).toBeVisible();
     await page.getByRole('textbox', { name: 'Email*' }).fill('000000');
     await expect(page.getByText('Invalid verification code format')).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'Email*' })).toHaveValue('000000');
