@@ -24,6 +24,8 @@ import { ICommunicationService } from './utils/services/communication/ICommunica
 import type { CommunicationEvent } from './utils/services/communication/CommunicationEvent';
 import { DeviceInfoService } from './utils/services/device_info/DeviceInfoService';
 import { IDeviceInfoService } from './utils/services/device_info/IDeviceInfoService';
+import { FirebaseService } from './utils/services/firebase/FirebaseService';
+import { IFirebaseService } from './utils/services/firebase/IFirebaseService';
 import { ILayoutService } from './utils/services/layout/ILayoutService';
 import { LayoutService } from './utils/services/layout/LayoutService';
 import { ILoadingService } from './utils/services/loading/ILoadingService';
