@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type EmulatorHandle } from './fixtures';
-import { handInLink, openLogin } from './support/appLinks';
+import { handInLink, openLogin, settleAnimations } from './support/appLinks';
 
 const SCHEME = 'com.velunor.app.oauth';
 const loader = (page: Page) => page.getByTestId('full-screen-loader');
@@ -32,8 +32,10 @@ test.describe('sign-in through an OAuth2 provider', () => {
     emulator,
   }) => {
     await openLogin(page, emulator.url);
+    await settleAnimations(page);
     await page.screenshot({ path: test.info().outputPath('login-providers.png') });
     const { popup, callback } = await signInAtProvider(page, 'tenant@velunor.local');
+    await settleAnimations(page);
     await page.screenshot({ path: test.info().outputPath('oauth2-waiting.png') });
     await handInLink(page, callback);
     await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
@@ -55,6 +57,7 @@ test.describe('sign-in through an OAuth2 provider', () => {
     const popup = await popupOpened;
     await popup.setViewportSize({ width: 390, height: 844 });
     await expect(popup.getByRole('button', { name: 'Allow' })).toBeVisible();
+    await settleAnimations(popup);
     await popup.screenshot({ path: test.info().outputPath('provider-consent.png') });
     await popup.close();
   });
@@ -69,6 +72,7 @@ test.describe('sign-in through an OAuth2 provider', () => {
       await handInLink(page, callback);
       await expect(page.getByText(message)).toBeVisible();
       await expect(loader(page)).toHaveCount(0);
+      await settleAnimations(page);
       await page.screenshot({ path: test.info().outputPath(`oauth2-${decision.toLowerCase()}.png`) });
       await expect(page.getByRole('textbox', { name: 'Email*' })).toBeEditable();
       expect(new URL(page.url()).pathname).toBe('/login');

@@ -11,3 +11,11 @@ export async function openLogin(page: Page, url: string): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Login to your account' })).toBeVisible();
   await expect(page.getByTestId('full-screen-loader')).toHaveCount(0);
 }
+
+/** Lets page transitions and dialog fades finish, so a screenshot shows the screen at rest. */
+export async function settleAnimations(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  await page.waitForTimeout(350);
+}
