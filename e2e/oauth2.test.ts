@@ -131,7 +131,7 @@ test.describe('sign-in through an OAuth2 provider', () => {
 
   for (const [name, injection, expected] of [
     ['a 500', { status: 500, body: { status: 500, message: 'Internal error', errorCode: 2 } }, 'Internal error'],
-    ['a dropped connection', { dropConnection: true }, 'Failed to connect to server'],
+    ['a dropped connection', { dropConnection: true }, 'Unable to connect'],
   ] as const) {
     test(`the user record failing with ${name} after the callback leaves a usable sign-in form`, async ({
       page,
@@ -144,8 +144,6 @@ test.describe('sign-in through an OAuth2 provider', () => {
       await expect(page.getByText(expected)).toBeVisible();
       await expect(loader(page)).toHaveCount(0);
       expect(new URL(page.url()).pathname).toBe('/login');
-      const dialog = page.getByRole('dialog');
-      if (await dialog.isVisible()) await dialog.getByRole('button', { name: 'OK' }).click();
       await expect(page.getByRole('textbox', { name: 'Email*' })).toBeEditable();
     });
   }

@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
-import type { WebAuth } from '../../../../platform/web_auth/WebAuth';
+import { WebAuthError, type WebAuth } from '../../../../platform/web_auth/WebAuth';
 import { AppSecretProvider } from './AppSecretProvider';
 import { isOAuth2CallbackLink } from './oauth2CallbackLink';
 import { VnOAuth2Client } from './VnOAuth2Client';
@@ -86,6 +86,17 @@ describe('the OAuth2 client', () => {
   ])('gives an error result for a callback with %s', async (_name, answer, expected) => {
     const t = setUp('https://srv.example', () => answer);
     expect(await t.client.authenticate('/oauth2/authorization/google')).toEqual(expected);
+  });
+
+  it('tells an abandoned browser as the result, and lets a bridge failure through', async () => {
+    const cancelled = setUp('https://srv.example', () => {
+      throw new WebAuthError('The sign-in was cancelled.');
+    });
+    expect(await cancelled.client.authenticate('/x')).toEqual({ error: 'The sign-in was cancelled.' });
+    const broken = setUp('https://srv.example', () => {
+      throw new Error('bridge down');
+    });
+    await expect(broken.client.authenticate('/x')).rejects.toThrow('bridge down');
   });
 
   it('logs neither the application token nor the tokens it gets', async () => {

@@ -1,4 +1,4 @@
-import type { WebAuth } from '../../../../platform/web_auth/WebAuth';
+import { WebAuthError, type WebAuth } from '../../../../platform/web_auth/WebAuth';
 import { buildSettings } from '../../../config/buildSettings';
 import type { VnLogger } from '../../logger/VnLogger';
 import type { IDeviceInfoService } from '../../../utils/services/device_info/IDeviceInfoService';
@@ -72,7 +72,15 @@ export class VnOAuth2Client implements IOAuth2Client {
     });
     logger.debug(`VnOAuth2Client::authenticate() request url -> ${withoutValues(url, ['appToken'])}`);
     const webAuth = await this.deps.webAuth();
-    const answer = new URL(await webAuth.authenticate(url.href, callbackUrlScheme));
+    let callback: string;
+    try {
+      callback = await webAuth.authenticate(url.href, callbackUrlScheme);
+    } catch (e) {
+      // A browser closed or abandoned is the sign-in's own outcome, told as such.
+      if (e instanceof WebAuthError) return { error: e.message };
+      throw e;
+    }
+    const answer = new URL(callback);
     logger.debug(
       `VnOAuth2Client::authenticate() result url -> ${withoutValues(answer, ['accessToken', 'refreshToken'])}`,
     );
