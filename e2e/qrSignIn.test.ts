@@ -8,6 +8,8 @@ const test = base.extend<{ other: RunningEmulator }>({
   other: async ({ emulator }, use) => {
     const other = await startEmulator({ settings: { allowedOrigins: [emulator.url] } });
     await use(other);
+    // The page may still hold connections to it (kept alive, or a request the app left running).
+    other.app.server.closeAllConnections();
     await other.close();
     expect(other.world.unknownRoutes, 'requests to routes the other server does not have').toEqual([]);
   },
