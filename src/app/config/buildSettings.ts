@@ -30,12 +30,4 @@ export const buildSettings = {
   // The build holds no usable iOS secret.
   oauth2IosSecret: (env.VITE_OAUTH2_IOS_SECRET as string | undefined) || 'no-ios-secret',
   oauth2CallbackUrlScheme: (env.VITE_OAUTH2_CALLBACK_SCHEME as string | undefined) || 'com.velunor.app.oauth',
-  // The push-messaging project of the build; empty texts when it has none.
-  pushMessagingOptions: {
-    apiKey: (env.VITE_PUSH_API_KEY as string | undefined) ?? '',
-    appId: (env.VITE_PUSH_APP_ID as string | undefined) ?? '',
-    messagingSenderId: (env.VITE_PUSH_MESSAGING_SENDER_ID as string | undefined) ?? '',
-    projectId: (env.VITE_PUSH_PROJECT_ID as string | undefined) ?? '',
-    storageBucket: (env.VITE_PUSH_STORAGE_BUCKET as string | undefined) ?? '',
-  },
 };

@@ -40,12 +40,11 @@ function setUp(confirm = true) {
       setEndpoint: async (e) => void (endpoint = e),
       isCustomEndpoint: async () => (endpoint ?? a.url) !== a.url,
     },
-    firebase: { hasInitialisedApps: false, removeApp: vi.fn(), clearApps: vi.fn(), initializeApp: vi.fn() },
+    push: { hasApps: false, removeDefaultApp: vi.fn(), clearApps: vi.fn(), startDefaultApp: vi.fn() },
     logger,
     confirmSwitch,
     invalidateOauthProvider: invalidate,
     defaultEndpoint: a.url,
-    pushOptions: { apiKey: '', appId: '', messagingSenderId: '', projectId: '', storageBucket: '' },
   };
   const provider = new NoauthProvider(deps);
   const messages: string[] = [];

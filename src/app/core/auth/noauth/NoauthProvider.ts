@@ -5,12 +5,20 @@ import { S } from '../../../generated/intl/S';
 import type { VnLogger } from '../../logger/VnLogger';
 import type { IVnClientService } from '../../../utils/services/client/IVnClientService';
 import type { IEndpointService } from '../../../utils/services/endpoint/IEndpointService';
-import {
-  DEFAULT_PUSH_APP,
-  type IFirebaseService,
-  type PushMessagingOptions,
-} from '../../../utils/services/firebase/IFirebaseService';
+import { token } from '../../di/token';
 import type { SwitchEndpointArgs, SwitchEndpointParams } from './SwitchEndpointArgs';
+
+/** The push apps as a server switch drives them; the app root backs it with the push service. */
+export interface SwitchEndpointPushApps {
+  /** Whether the push library holds any initialised app. */
+  readonly hasApps: boolean;
+  removeDefaultApp(): Promise<void>;
+  clearApps(): Promise<void>;
+  /** Starts the default app with the build's options; refused (and logged) for a custom endpoint. */
+  startDefaultApp(): Promise<void>;
+}
+
+export const SwitchEndpointPushApps = token<SwitchEndpointPushApps>('SwitchEndpointPushApps');
 
 /** The progress of a switch: its message under the loader, or its failure. */
 export interface NoAuthState {
@@ -28,14 +36,13 @@ export interface NoauthDeps {
   readonly client: () => VelunorClient;
   readonly clientService: Pick<IVnClientService, 'reInit'>;
   readonly endpoints: Pick<IEndpointService, 'getEndpoint' | 'setEndpoint' | 'isCustomEndpoint'>;
-  readonly firebase: Pick<IFirebaseService, 'hasInitialisedApps' | 'removeApp' | 'clearApps' | 'initializeApp'>;
+  readonly push: SwitchEndpointPushApps;
   readonly logger: Pick<VnLogger, 'debug' | 'error'>;
   /** Asks the user whether to sign in on another server; true to go on. */
   readonly confirmSwitch: (host: string) => Promise<boolean>;
   /** Fetches the sign-in options anew (of the server the client now talks to). */
   readonly invalidateOauthProvider: () => void;
   readonly defaultEndpoint: string;
-  readonly pushOptions: PushMessagingOptions;
 }
 
 const originOf = (url: string) => new URL(url).origin;
@@ -96,10 +103,10 @@ export class NoauthProvider {
       await endpoints.setEndpoint(host);
       if (!sameHost) {
         logger.debug('SwitchEndpointUseCase:deleteFB App');
-        if (this.deps.firebase.hasInitialisedApps) await this.deps.firebase.removeApp({ name: DEFAULT_PUSH_APP });
+        if (this.deps.push.hasApps) await this.deps.push.removeDefaultApp();
         const custom = await endpoints.isCustomEndpoint();
         logger.debug(`SwitchEndpointUseCase:isCustomEndpoint ${custom}`);
-        if (!custom) await this.startPushApp();
+        if (!custom) await this.deps.push.startDefaultApp();
       }
       await this.deps.clientService.reInit(host, () => this.deps.invalidateOauthProvider());
       // The server may refuse the session on the restore (its platform check): that is no sign-in.
@@ -124,7 +131,7 @@ export class NoauthProvider {
    * so that no stored token outlives the endpoint it belongs to; never throws.
    */
   async reset(dropSwitchTokens = false): Promise<void> {
-    const { endpoints, firebase, logger, defaultEndpoint } = this.deps;
+    const { endpoints, push, logger, defaultEndpoint } = this.deps;
     try {
       const client = this.deps.client();
       const heldTokens = client.getJwtToken() !== undefined || client.getRefreshToken() !== undefined;
@@ -133,18 +140,13 @@ export class NoauthProvider {
         await client.setUserFromJwtToken(undefined, undefined, false);
       }
       await endpoints.setEndpoint(defaultEndpoint);
-      await firebase.clearApps();
-      await this.startPushApp();
+      await push.clearApps();
+      await push.startDefaultApp();
       void this.deps.clientService
         .reInit(defaultEndpoint, () => undefined)
         .catch((e: unknown) => logger.error(`SwitchEndpointUseCaseReset:onError ${String(e)}`, e));
     } catch (e) {
       logger.error(`SwitchEndpointUseCaseReset:onError ${String(e)}`, e);
     }
-  }
-
-  // The push service reports (and so ignores) a refusal for a custom endpoint itself.
-  private async startPushApp(): Promise<void> {
-    await this.deps.firebase.initializeApp(this.deps.pushOptions);
   }
 }

@@ -4,10 +4,9 @@ import { serviceRegistry } from '../../di/appRegistry';
 import { VnLogger } from '../../logger/VnLogger';
 import { IVnClientService } from '../../../utils/services/client/IVnClientService';
 import { IEndpointService } from '../../../utils/services/endpoint/IEndpointService';
-import { IFirebaseService } from '../../../utils/services/firebase/IFirebaseService';
 import { IOverlayService } from '../../../utils/services/overlay/IOverlayService';
 import { invalidateOauthProvider } from '../login/oauthProvider';
-import { NoauthProvider } from './NoauthProvider';
+import { NoauthProvider, SwitchEndpointPushApps } from './NoauthProvider';
 
 /** A fresh switch notifier over the registry's services, one per opening of the switch screen. */
 export function noauthProviderProvider(): NoauthProvider {
@@ -16,7 +15,7 @@ export function noauthProviderProvider(): NoauthProvider {
     client: () => get(IVnClientService).client,
     clientService: get(IVnClientService),
     endpoints: get(IEndpointService),
-    firebase: get(IFirebaseService),
+    push: get(SwitchEndpointPushApps),
     logger: get(VnLogger),
     confirmSwitch: async (host) =>
       (await get(IOverlayService).showVnDialog(() => ({
@@ -27,6 +26,5 @@ export function noauthProviderProvider(): NoauthProvider {
       }))) === true,
     invalidateOauthProvider: () => void invalidateOauthProvider(),
     defaultEndpoint: buildSettings.defaultEndpoint,
-    pushOptions: buildSettings.pushMessagingOptions,
   });
 }
