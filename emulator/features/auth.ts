@@ -67,7 +67,8 @@ export const authFeature = defineFeature<AuthState>({
           : fail(reply, 401, 'Authentication failed', ErrorCode.authentication);
       }
       const user = world.userById(String(result.claims.userId));
-      if (!user || result.claims.scopes?.[0] !== 'REFRESH_TOKEN') {
+      // A refresh token given with a second-factor token (OAuth2 sign-in) never skips the second factor.
+      if (!user || result.claims.scopes?.[0] !== 'REFRESH_TOKEN' || result.claims.secondFactorPending === true) {
         return fail(reply, 401, 'Authentication failed', ErrorCode.authentication);
       }
       if (!user.enabled) return fail(reply, 401, 'User account is not active', ErrorCode.authentication);
@@ -136,7 +137,14 @@ export const authFeature = defineFeature<AuthState>({
       const body = request.body as { email: string; ttlSec?: number };
       const user = world.users.find((u) => u.email === body.email);
       if (!user) return fail(reply, 404, 'No such user', ErrorCode.itemNotFound);
-      return { secret: mintQrSecret(world, user, body.ttlSec) };
+      const secret = mintQrSecret(world, user, body.ttlSec);
+      // The link a sign-in QR code of this server holds.
+      const origin = `${request.protocol}://${request.headers.host ?? request.hostname}`;
+      const link = new URL('/api/noauth/qr', origin);
+      link.searchParams.set('secret', secret);
+      link.searchParams.set('host', origin);
+      link.searchParams.set('ttl', String(body.ttlSec ?? 600));
+      return { secret, link: link.href };
     });
   },
 });

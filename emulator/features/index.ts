@@ -8,6 +8,7 @@ import { noAuthFeature } from './noauth';
 import { notificationsFeature } from './notifications';
 import { profileControlsFeature } from './profileControls';
 import { pushFeature } from './push';
+import { oauth2Feature } from './oauth2';
 import { twoFactorFeature } from './twoFactor';
 import { usersFeature } from './users';
 
@@ -25,4 +26,5 @@ export const features: EmulatorFeature<unknown>[] = [
   twoFactorFeature,
   profileControlsFeature,
   pushFeature,
+  oauth2Feature,
 ];

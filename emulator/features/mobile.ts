@@ -3,7 +3,13 @@ import { authenticate } from '../core/auth';
 import { ErrorCode, fail } from '../core/errors';
 import { defineFeature } from '../core/feature';
 import { controlBody, email, jsonObject, text } from '../core/schema';
-import { APP_PACKAGE, seedMobile, type MobileAppInfo, type MobileState } from '../seed/mobile';
+import {
+  APP_PACKAGE,
+  seedMobile,
+  type MobileAppInfo,
+  type MobileAppRegistration,
+  type MobileState,
+} from '../seed/mobile';
 import { userJson } from '../seed/users';
 
 const PLATFORMS = ['ANDROID', 'IOS'];
@@ -62,6 +68,9 @@ export const mobileFeature = defineFeature<MobileState>({
     });
     const mobileBody = controlBody({
       platform: { type: 'string', enum: PLATFORMS },
+      // The OAuth2 registration: a base64 secret of 32 to 128 bytes, a URL scheme.
+      appSecret: { type: 'string', pattern: '^[A-Za-z0-9+/]{43,171}={0,2}$' },
+      callbackUrlScheme: { type: 'string', pattern: '^[A-Za-z][A-Za-z0-9+.-]{0,99}$' },
       oAuth2ClientLoginInfos: {
         type: 'array',
         maxItems: 20,
@@ -81,9 +90,16 @@ export const mobileFeature = defineFeature<MobileState>({
       }),
     });
     app.post('/__emulator/mobile', mobileBody, async (request) => {
-      const body = request.body as Partial<MobileAppInfo> & { platform?: string };
+      const body = request.body as Partial<MobileAppInfo & MobileAppRegistration> & { platform?: string };
       for (const platform of body.platform ? [body.platform] : PLATFORMS) {
         const key = `${APP_PACKAGE}|${platform}`;
+        const registration = state().registrations.get(key);
+        if (registration) {
+          state().registrations.set(key, {
+            appSecret: body.appSecret ?? registration.appSecret,
+            callbackUrlScheme: body.callbackUrlScheme ?? registration.callbackUrlScheme,
+          });
+        }
         const current = state().apps.get(key);
         if (!current) continue;
         state().apps.set(key, {

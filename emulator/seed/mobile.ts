@@ -11,14 +11,28 @@ export interface MobileAppInfo {
   } | null;
 }
 
+/** How the server knows the app for OAuth2 sign-in: its application secret and callback scheme. */
+export interface MobileAppRegistration {
+  /** Base64 text of the secret's bytes (64 for the seeded apps). */
+  appSecret: string;
+  callbackUrlScheme: string;
+}
+
 export interface MobileState {
   /** By "<pkgName>|<platform>". */
   apps: Map<string, MobileAppInfo>;
+  /** OAuth2 registrations by "<pkgName>|<platform>"; never part of an answer. */
+  registrations: Map<string, MobileAppRegistration>;
   /** Bottom-bar layouts by user id; users without one get the app's defaults by role. */
   pages: Map<string, Record<string, unknown>[]>;
 }
 
 export const APP_PACKAGE = 'com.velunor.app';
+
+/** The development build's secret and scheme (the app's build settings when a build names none). */
+export const DEVELOPMENT_APP_SECRET =
+  'dmVsdW5vci1kZXZlbG9wbWVudC1vYXV0aDItYXBwLXNlY3JldC1ub3QtZm9yLWFueS1yZWxlYXNlLWJ1aWxkIQ==';
+export const DEVELOPMENT_CALLBACK_SCHEME = 'com.velunor.app.oauth';
 
 function appInfo(platform: 'ANDROID' | 'IOS'): MobileAppInfo {
   return {
@@ -50,6 +64,12 @@ export function seedMobile(): MobileState {
       [`${APP_PACKAGE}|ANDROID`, appInfo('ANDROID')],
       [`${APP_PACKAGE}|IOS`, appInfo('IOS')],
     ]),
+    registrations: new Map(
+      ['ANDROID', 'IOS'].map((platform) => [
+        `${APP_PACKAGE}|${platform}`,
+        { appSecret: DEVELOPMENT_APP_SECRET, callbackUrlScheme: DEVELOPMENT_CALLBACK_SCHEME },
+      ]),
+    ),
     pages: new Map([
       [
         CUSTOMER_USER_ID,

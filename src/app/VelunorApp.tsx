@@ -10,6 +10,7 @@ import { loadLifecycle } from '../platform/lifecycle/loadLifecycle';
 import { AppNavigator } from './config/routes/navigator/AppNavigator';
 import { isRefusedLinkPath } from './config/routes/VelunorAppNavigator';
 import { oauthProvider } from './core/auth/login/oauthProvider';
+import { isOAuth2CallbackLink } from './core/auth/oauth2/oauth2CallbackLink';
 import { loginProvider } from './core/auth/state/loginProvider';
 import { IVnClientService } from './utils/services/client/IVnClientService';
 import type { VelunorClient } from '../client/VelunorClient';
@@ -44,9 +45,12 @@ function AppShell({ children }: { children: ReactNode }) {
   return <RouteHanlderWidget handlers={appRouteHandlers}>{children}</RouteHanlderWidget>;
 }
 
-/** Opens a link that reached the app from outside; a link that is no URL is logged and dropped. */
+/**
+ * Opens a link that reached the app from outside; a link that is no URL is logged and dropped. A
+ * sign-in's callback is the browser sign-in's answer (it is taken there), never a page.
+ */
 function followAppLink(link: string | null): void {
-  if (!link || !serviceRegistry.isRegistered(AppNavigator)) return;
+  if (!link || isOAuth2CallbackLink(link) || !serviceRegistry.isRegistered(AppNavigator)) return;
   serviceRegistry
     .get(AppNavigator)
     .navigateByAppLink(link)

@@ -86,6 +86,7 @@ describe('setUpRootDependencies', () => {
       'NotificationService LazySingleton',
       'IFirebaseService LazySingleton',
       'LoginPushHandling LazySingleton',
+      'SwitchEndpointPushApps LazySingleton',
       'ICommunicationService LazySingleton',
       'IUserService Singleton',
       'ILayoutService LazySingleton',

@@ -6,6 +6,7 @@ import { globalNavigatorKey } from './config/routes/globalNavigatorKey';
 import { LoginPushHandling } from './core/auth/state/Login';
 import { FirebaseService } from './modules/notification/data/FirebaseService';
 import { IFirebaseService } from './modules/notification/data/IFirebaseService';
+import { SwitchEndpointPushApps } from './core/auth/noauth/NoauthProvider';
 import { NotificationService } from './modules/notification/data/NotificationService';
 import { NotificationsLocalService } from './modules/notification/data/NotificationsLocalService';
 import { SignedInUserLoader } from './core/auth/state/SignedInUserLoader';
@@ -130,6 +131,17 @@ export async function setUpRootDependencies(
     logout: () => registry.get(NotificationService).logout(),
     clearCount: () => new NotificationsLocalService(storage).clearNotificationBadgeCount(),
   }));
+  registry.registerLazySingleton(SwitchEndpointPushApps, () => {
+    const firebase = () => registry.get(IFirebaseService);
+    return {
+      get hasApps() {
+        return firebase().appNames.length > 0;
+      },
+      removeDefaultApp: () => firebase().removeApp(),
+      clearApps: () => firebase().clearApps(),
+      startDefaultApp: async () => void (await firebase().initializeApp(buildSettings.pushOptions)),
+    };
+  });
   registry.registerLazySingleton(
     ICommunicationService,
     () => new CommunicationService(new Subject<CommunicationEvent>()),

@@ -48,6 +48,16 @@ describe('the Android project', () => {
     expect(read('build.gradle')).toMatch(/manifestPlaceholders\["appLinkHost"\] = appLinkHost/);
   });
 
+  it('takes the OAuth2 callback on the scheme of the build settings, host "auth" only', () => {
+    const filters = [...manifest.matchAll(/<intent-filter>([\s\S]*?)<\/intent-filter>/g)].map((m) => m[1]);
+    const callback = filters.filter((f) => f.includes('${oauth2CallbackScheme}'));
+    expect(callback).toHaveLength(1);
+    expect(callback[0]).toContain('android.intent.category.BROWSABLE');
+    expect(callback[0]).toMatch(/<data android:scheme="\$\{oauth2CallbackScheme\}" android:host="auth" \/>/);
+    expect(read('build.gradle')).toMatch(/VITE_OAUTH2_CALLBACK_SCHEME'\) \?: 'com\.velunor\.app\.oauth'/);
+    expect(read('capacitor.build.gradle')).toContain("implementation project(':capacitor-browser')");
+  });
+
   it('minifies the release build', () => {
     const release = /release \{([\s\S]*?)\n {8}\}/.exec(read('build.gradle'))?.[1] ?? '';
     expect(release).toMatch(/minifyEnabled true/);

@@ -2,6 +2,10 @@
 // server talks to the origin that served it, which is how the emulator serves the app in tests.
 const env = import.meta.env;
 
+/** Stands in where a build names no OAuth2 secret (development, tests); never one of a release. */
+export const DEVELOPMENT_OAUTH2_SECRET =
+  'dmVsdW5vci1kZXZlbG9wbWVudC1vYXV0aDItYXBwLXNlY3JldC1ub3QtZm9yLWFueS1yZWxlYXNlLWJ1aWxkIQ==';
+
 export const buildSettings = {
   defaultEndpoint:
     (env.VITE_DEFAULT_ENDPOINT as string | undefined) ||
@@ -20,4 +24,10 @@ export const buildSettings = {
     storageBucket: (env.VITE_PUSH_STORAGE_BUCKET as string | undefined) ?? '',
   },
   appVersion: (env.VITE_APP_VERSION as string | undefined) ?? '1.0.0',
+  // The OAuth2 application secrets (base64 of 64 bytes) and the callback scheme that the server knows
+  // this app by. A release build sets its own; the development secret is also the emulator's.
+  oauth2AndroidSecret: (env.VITE_OAUTH2_ANDROID_SECRET as string | undefined) || DEVELOPMENT_OAUTH2_SECRET,
+  // The build holds no usable iOS secret.
+  oauth2IosSecret: (env.VITE_OAUTH2_IOS_SECRET as string | undefined) || 'no-ios-secret',
+  oauth2CallbackUrlScheme: (env.VITE_OAUTH2_CALLBACK_SCHEME as string | undefined) || 'com.velunor.app.oauth',
 };

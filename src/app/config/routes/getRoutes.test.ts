@@ -64,8 +64,12 @@ describe('the route tree', () => {
       '/espBleProvisioning',
       { deviceName: 'PROV_1', deviceSecretKey: '', name: '', pop: 'abcd1234' },
     ],
-    ['/api/noauth/qr?secret=s1&host=h&ttl=60', '/api/noauth/qr', { query: { secret: 's1', host: 'h', ttl: '60' } }],
-    ['/api/noauth/qr?host=h', '/api/noauth/qr', { query: null }],
+    [
+      '/api/noauth/qr?secret=s1&host=h&ttl=60&uri=https%3A%2F%2Fq.example%2Fapi%2Fnoauth%2Fqr',
+      '/api/noauth/qr',
+      { args: { secret: 's1', host: 'h', ttl: '60', uri: new URL('https://q.example/api/noauth/qr') } },
+    ],
+    ['/api/noauth/qr?host=h', '/api/noauth/qr', { args: null }],
   ])('%s', (location, fullPath, args) => {
     expect(open(location)).toMatchObject({ fullPath, args });
   });
@@ -100,6 +104,7 @@ describe('the route tree', () => {
     ['/dashboard', { title: 'no id' }],
     ['/auditLogDetails', undefined],
     ['/login/mfaForceSuccess?force=true', undefined],
+    ['/api/noauth/qr?secret=s1', undefined],
   ])('%s without what it needs fails with a route argument error', (location, extra) => {
     expect(() => open(location, extra)).toThrow(RouteArgumentError);
   });

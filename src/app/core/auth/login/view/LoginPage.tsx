@@ -9,6 +9,7 @@ import { errorMessage, isConnectionError } from '../../../logger/errorMessage';
 import type { UserLoadFailure } from '../../state/Login';
 import { loginProvider, useLoginState, useUserLoadFailure } from '../../state/loginProvider';
 import { holdsFullSession } from '../../state/session';
+import { LoginDi } from '../di/LoginDi';
 import { AnimatedFullScreenLoader } from '../widgets/FullScreenLoader';
 import { LoginPageBackground } from '../widgets/LoginPageBackground';
 import { UserLoadFailedView } from '../widgets/UserLoadFailedView';
@@ -42,6 +43,12 @@ export default function LoginPage(_props: { redirect: string | null }) {
   const [loading, setLoading] = useState(false);
 
   const clientService = useService(IVnClientService);
+
+  // The OAuth2 client is registered while this page exists.
+  useEffect(() => {
+    LoginDi.init();
+    return () => LoginDi.dispose();
+  }, []);
   useEffect(() => {
     setLoading(userLoading(clientService.client));
   }, [loginState, failure, clientService]);
