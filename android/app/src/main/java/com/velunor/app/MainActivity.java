@@ -2,6 +2,7 @@ package com.velunor.app;
 
 import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
+import com.velunor.app.webview.VnWebViewPlugin;
 import com.velunor.app.wifi.VnWifiPlugin;
 
 public class MainActivity extends BridgeActivity {
@@ -10,6 +11,7 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         // The app's own plugins are registered before the bridge starts.
         registerPlugin(VnWifiPlugin.class);
+        registerPlugin(VnWebViewPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
