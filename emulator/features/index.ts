@@ -11,6 +11,7 @@ import { pushFeature } from './push';
 import { oauth2Feature } from './oauth2';
 import { twoFactorFeature } from './twoFactor';
 import { usersFeature } from './users';
+import { webappFeature } from './webapp';
 
 // Every area of the emulated REST interface; a feature adds one line here. Seeds run in this
 // order, so a feature may read the state of those before it.
@@ -27,4 +28,5 @@ export const features: EmulatorFeature<unknown>[] = [
   profileControlsFeature,
   pushFeature,
   oauth2Feature,
+  webappFeature,
 ];
