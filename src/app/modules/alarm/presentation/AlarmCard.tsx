@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import type { AlarmInfo } from '../../../../client/model/alarm/Alarm';
 import { useNavigator } from '../../../config/routes/navigator/routerContext';
 import { entityDateFormat } from '../../../core/entity/entityDateFormat';
@@ -11,7 +12,7 @@ import { getTranslatedAlarmSeverity, getTranslatedAlarmStatus } from '../../../u
 import { AlarmSeverityColors } from '../domain/alarmDetails';
 
 /** One alarm: type and date, originator and severity, status and the way to its details. */
-export function AlarmCard({ alarm }: { readonly alarm: AlarmInfo }) {
+export const AlarmCard = memo(function AlarmCard({ alarm }: { readonly alarm: AlarmInfo }) {
   const s = useS();
   const navigator = useNavigator();
   const color = AlarmSeverityColors.toColor(alarm.severity);
@@ -58,4 +59,4 @@ export function AlarmCard({ alarm }: { readonly alarm: AlarmInfo }) {
       </Box>
     </Box>
   );
-}
+});

@@ -10,7 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import { type FormEvent, useEffect, useRef, useState } from 'react';
+import { type FormEvent, memo, useEffect, useRef, useState } from 'react';
 import type { AlarmCommentInfo } from '../../../../../client/model/alarm/AlarmComment';
 import type { AlarmId } from '../../../../../client/model/id/EntityId';
 import { useLoginState } from '../../../../core/auth/state/loginProvider';
@@ -43,7 +43,7 @@ import { AlarmFilterWidget } from '../widgets/AlarmFilterWidget';
 const red = '#D12730';
 const grey = 'rgba(0, 0, 0, 0.54)';
 
-function SystemActivityWidget({ comment }: { readonly comment: AlarmCommentInfo }) {
+const SystemActivityWidget = memo(function SystemActivityWidget({ comment }: { readonly comment: AlarmCommentInfo }) {
   return (
     <Box>
       <Typography sx={{ fontSize: 12, color: grey }}>{relativeTime(comment.createdTime ?? 0)}</Typography>
@@ -52,9 +52,9 @@ function SystemActivityWidget({ comment }: { readonly comment: AlarmCommentInfo 
       </Typography>
     </Box>
   );
-}
+});
 
-function UserCommentWidget({
+const UserCommentWidget = memo(function UserCommentWidget({
   comment,
   currentUserId,
   bloc,
@@ -133,7 +133,7 @@ function UserCommentWidget({
       />
     </>
   );
-}
+});
 
 /** The comment field, for a new comment or for the one being edited. */
 function CommentField({
