@@ -38,7 +38,7 @@ export function DeviceCard({ device, showImage }: { readonly device: EntityData;
     <DeviceCardView
       device={device}
       showImage={showImage}
-      profile={profile.loading ? 'loading' : profile.value}
+      profile={profile.loading ? 'loading' : profile.error === undefined ? profile.value : undefined}
       imageAuth={imageAuth}
     />
   );

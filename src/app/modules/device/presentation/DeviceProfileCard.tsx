@@ -18,7 +18,8 @@ export function DeviceProfileCard({ deviceProfile }: { readonly deviceProfile: D
   const imageAuth = useImageAuth();
   // Asked again for new arguments; the cache answers at once while the counts are kept.
   const counted = useRequest(() => DeviceProfileCache.getDevicesCount(client, name), [client, deviceProfile]);
-  const value = counted.loading ? undefined : counted.value;
+  // A failed recount shows its spinners again, not the counts of before.
+  const value = counted.loading || counted.error !== undefined ? undefined : counted.value;
   return (
     <Box
       data-testid="profile-card"
