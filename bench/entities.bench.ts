@@ -6,12 +6,10 @@ import { InMemoryVnStorage } from '../src/client/storage/InMemoryVnStorage';
 import { VelunorClient, computeInline } from '../src/client/VelunorClient';
 import { PageLinkController } from '../src/app/core/entity/paging/PageKeyController';
 import { PaginationRepository } from '../src/app/core/entity/paging/PaginationRepository';
+import { appAndBarePage } from './lib/pages';
 import { startEmulatorProcess } from './lib/emulatorProcess';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { build } from 'vite';
+import { longTaskProbe, scrollToEnd, type ScrollResult } from './lib/scroll';
 import { launchChromium, phoneContext } from './lib/browser';
 import { check, finish, machineLoad, median, roundsFromEnv, verdict, type Verdict } from './lib/report';
 
@@ -29,7 +27,6 @@ const perBlock = 25;
 const scrollBusyTarget = 2;
 const longTaskLimitMs = 50;
 const bulkAssets = 1000;
-const root = resolve(import.meta.dirname, '..');
 
 type Scenario = 'repository' | 'scroll';
 const known: Scenario[] = ['repository', 'scroll'];
@@ -114,80 +111,9 @@ async function repositoryScenario(): Promise<Verdict> {
   }
 }
 
-/**
- * Records the page's long tasks from its start. Kept as text: the page must get it as written.
- */
-const longTaskProbe = `
-  window.__vnLongTasks = [];
-  new PerformanceObserver(function (list) {
-    list.getEntries().forEach(function (e) { window.__vnLongTasks.push({ start: e.startTime, duration: e.duration }); });
-  }).observe({ type: 'longtask', buffered: true });
-`;
-
-/** Scrolls the list to its end; kept as text so that the page gets it as written. */
-const scrollProbe = `
-  (async function () {
-    var scroller = document.querySelector('[data-vn-pull-scroller]');
-    var frame = function () { return new Promise(function (r) { requestAnimationFrame(r); }); };
-    var still = 0;
-    var height = -1;
-    var deadline = performance.now() + 120000;
-    while (still < 60 && performance.now() < deadline) {
-      scroller.scrollBy(0, 300);
-      await frame();
-      var atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-      var loading = scroller.querySelector('[role="progressbar"]') !== null;
-      still = atEnd && !loading && scroller.scrollHeight === height ? still + 1 : 0;
-      height = scroller.scrollHeight;
-    }
-    var cards = scroller.querySelectorAll('[role="button"]');
-    return { cards: cards.length, lastText: cards.length ? cards[cards.length - 1].textContent : '' };
-  })()
-`;
-
-interface ScrollResult {
-  busyMs: number;
-  longestTaskMs: number;
-  cards: number;
-  lastText: string;
-}
-
-/**
- * Scrolls the list to its end, a few hundred px a frame, until its end has stayed put for a second
- * with nothing loading; gives the main thread's busy time and the longest task meanwhile.
- */
-async function scrollToEnd(page: Page): Promise<ScrollResult> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const taskSeconds = async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
-  const before = await taskSeconds();
-  const started = (await page.evaluate('performance.now()')) as number;
-  const end = (await page.evaluate(scrollProbe)) as { cards: number; lastText: string };
-  const busyMs = ((await taskSeconds()) - before) * 1000;
-  const tasks = (await page.evaluate('window.__vnLongTasks')) as { start: number; duration: number }[];
-  await cdp.detach();
-  const longestTaskMs = Math.max(0, ...tasks.filter((t) => t.start >= started).map((t) => t.duration));
-  return { busyMs, longestTaskMs, ...end };
-}
-
 async function scrollScenario(): Promise<Verdict[]> {
   const rounds = roundsFromEnv(5, 3);
-  const work = mkdtempSync(join(tmpdir(), 'vn-entities-'));
-  const appDir = join(work, 'app');
-  const bareDir = join(work, 'bare');
-  await build({
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'error',
-    build: { outDir: appDir, emptyOutDir: true },
-  });
-  await build({
-    configFile: join(root, 'bench', 'entities_page', 'vite.config.ts'),
-    logLevel: 'error',
-    build: { outDir: bareDir, emptyOutDir: true },
-  });
-  const app = await startEmulatorProcess(appDir);
-  const bare = await startEmulatorProcess(bareDir);
+  const { app, bare, close } = await appAndBarePage('entities_page');
   const browser = await launchChromium();
   try {
     const added = await fetch(app.url + '/__emulator/entities/bulk', {
@@ -266,9 +192,7 @@ async function scrollScenario(): Promise<Verdict[]> {
     ];
   } finally {
     await browser.close();
-    await app.close();
-    await bare.close();
-    rmSync(work, { recursive: true, force: true });
+    await close();
   }
 }
 

@@ -23,6 +23,7 @@ const benchmarks: readonly { name: string; file: string; about: string }[] = [
     file: 'notificationCounter.bench.ts',
     about: '1,000 queued counter operations vs direct writes',
   },
+  { name: 'devices', file: 'devices.bench.ts', about: 'the device list scrolled vs a bare page; the profile grid' },
 ];
 
 // `npm run bench` runs them all; `npm run bench -- <name> [scenario...]` runs one, passing it the rest.

@@ -99,25 +99,29 @@ test.describe('opening devices', () => {
 test.describe('devices with the server failing', () => {
   test('a failed count keeps its spinners and says so; the next pull recounts', async ({ page, emulator }) => {
     await signIn(page, emulator.url, 'TENANT_ADMIN');
+    await open(page, emulator.url, '/devices');
+    await expect(countText(profileCard(page, ab.name), true)).toBeVisible();
+    // The counts fail from the next pull on: its page fetch no longer clears their toast away.
     await inject(emulator.url, {
       path: '/api/entitiesQuery/count',
       status: 500,
       body: { status: 500, message: 'Counting is down', errorCode: 2 },
-      times: 100,
+      times: 200,
     });
-    await open(page, emulator.url, '/devices');
-    await expect(page.getByRole('alert').filter({ hasText: 'Counting is down' }).first()).toBeVisible();
-    await expect(allDevices(page).getByRole('progressbar')).toHaveCount(2);
-    await expect(profileCard(page, ab.name).getByRole('progressbar')).toHaveCount(2);
-    await shot(page, 'devices-count-failed');
-    // a pull while counting still fails ends without an uncaught error
     const errors: Error[] = [];
     page.on('pageerror', (e) => errors.push(e));
     await touchDrag(page, { x: 195, y: 200 }, { x: 195, y: 500 });
-    await expect(page.getByTestId('pull-to-refresh')).toHaveCount(0, { timeout: 5000 });
+    await expect(page.getByRole('alert').filter({ hasText: 'Counting is down' }).first()).toBeVisible({
+      timeout: 10_000,
+    });
+    await expect(allDevices(page).getByRole('progressbar')).toHaveCount(2);
+    await expect(profileCard(page, ab.name).getByRole('progressbar')).toHaveCount(2);
+    // the pull whose recount failed has ended
+    await expect(page.getByTestId('pull-to-refresh')).toHaveCount(0, { timeout: 10_000 });
+    await shot(page, 'devices-count-failed');
     await clearInjections(emulator.url);
     await touchDrag(page, { x: 195, y: 200 }, { x: 195, y: 500 });
-    await expect(countText(allDevices(page), true)).toBeVisible();
+    await expect(countText(allDevices(page), true)).toBeVisible({ timeout: 10_000 });
     await expect(countText(profileCard(page, ab.name), true)).toHaveText(String(ab.active.length));
     expect(errors).toEqual([]);
   });

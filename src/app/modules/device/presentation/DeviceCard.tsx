@@ -8,8 +8,9 @@ import { entityDateFormat } from '../../../core/entity/entityDateFormat';
 import { useS } from '../../../generated/intl';
 import { useRequest } from '../../../utils/async/useRequest';
 import { useClient } from '../../../utils/services/client/useClient';
-import { DeviceProfileCache } from '../domain/DeviceProfileCache';
-import { DevicePicture } from './DevicePicture';
+import { DeviceProfileCache, type CachedDeviceProfileInfo } from '../domain/DeviceProfileCache';
+import type { VnImageAuth } from '../../../utils/vnImageReference';
+import { DevicePicture, useImageAuth } from './DevicePicture';
 import { deviceColors, deviceTexts } from './deviceTexts';
 
 const grey = 'rgba(0, 0, 0, 0.38)';
@@ -27,12 +28,37 @@ function createdDate(row: EntityData): string {
  * cannot be fetched still shows its row, with the placeholder picture and no chevron.
  */
 export function DeviceCard({ device, showImage }: { readonly device: EntityData; readonly showImage: boolean }) {
-  const s = useS();
   const client = useClient();
   const type = device.field('type') ?? '';
   const id = device.entityId.id;
   // Asked again only when the device's type changes.
   const profile = useRequest(() => DeviceProfileCache.getDeviceProfileInfo(client, type, id), [client, type]);
+  const imageAuth = useImageAuth();
+  return (
+    <DeviceCardView
+      device={device}
+      showImage={showImage}
+      profile={profile.loading ? 'loading' : profile.error === undefined ? profile.value : undefined}
+      imageAuth={imageAuth}
+    />
+  );
+}
+
+/** The card as drawn: the profile still on its way, in (or failed: undefined). */
+export function DeviceCardView({
+  device,
+  showImage,
+  profile: loaded,
+  imageAuth,
+}: {
+  readonly device: EntityData;
+  readonly showImage: boolean;
+  readonly profile: CachedDeviceProfileInfo | undefined | 'loading';
+  readonly imageAuth: VnImageAuth;
+}) {
+  const s = useS();
+  const type = device.field('type') ?? '';
+  const profile = loaded === 'loading' ? undefined : loaded;
   const isActive = device.attribute('active') === 'true';
   const statusColor = isActive ? deviceColors.active : deviceColors.inactive;
   return (
@@ -48,7 +74,7 @@ export function DeviceCard({ device, showImage }: { readonly device: EntityData;
           borderEndStartRadius: 4,
         }}
       />
-      {profile.loading ? (
+      {loaded === 'loading' ? (
         <Box sx={{ height: 64, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress size={20} thickness={5.5} />
         </Box>
@@ -56,7 +82,13 @@ export function DeviceCard({ device, showImage }: { readonly device: EntityData;
         <Box sx={{ display: 'flex', alignItems: 'center', paddingInlineStart: '20px', py: '12px' }}>
           {showImage && (
             <Box sx={{ marginInlineEnd: '12px' }}>
-              <DevicePicture image={profile.value?.info.image} size={40} radius={4} label={deviceTexts.devicePicture} />
+              <DevicePicture
+                image={profile?.info.image}
+                size={40}
+                radius={4}
+                label={deviceTexts.devicePicture}
+                auth={imageAuth}
+              />
             </Box>
           )}
           <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
@@ -76,7 +108,7 @@ export function DeviceCard({ device, showImage }: { readonly device: EntityData;
             </Box>
           </Box>
           <Box sx={{ width: 16, flex: 'none' }} />
-          {profile.value?.info.defaultDashboardId && (
+          {profile?.info.defaultDashboardId && (
             <ChevronRightIcon
               data-testid="device-chevron"
               sx={[{ color: deviceColors.chevron, marginInlineEnd: 2 }, mirroredInRtl]}

@@ -2,7 +2,14 @@ import Box from '@mui/material/Box';
 import { useMemo } from 'react';
 import { useClient } from '../../../utils/services/client/useClient';
 import { Utils } from '../../../utils/utils';
+import type { VnImageAuth } from '../../../utils/vnImageReference';
 import placeholder from '../assets/device-placeholder.svg';
+
+/** The signed-in client's server and token, for the pictures it shows. */
+export function useImageAuth(): VnImageAuth {
+  const client = useClient();
+  return useMemo(() => ({ endpoint: client.baseUrl, accessToken: () => client.getJwtToken() }), [client]);
+}
 
 /** A profile's picture from the server, else the placeholder with the given accessibility label. */
 export function DevicePicture({
@@ -10,14 +17,15 @@ export function DevicePicture({
   size,
   label,
   radius = 0,
+  auth,
 }: {
   readonly image: string | null | undefined;
   readonly size: number;
   readonly label: string;
   readonly radius?: number;
+  /** Where server images come from, with the token they need. */
+  readonly auth: VnImageAuth;
 }) {
-  const client = useClient();
-  const auth = useMemo(() => ({ endpoint: client.baseUrl, accessToken: () => client.getJwtToken() }), [client]);
   return (
     <Box
       sx={{

@@ -1,0 +1,59 @@
+import type { Page } from '@playwright/test';
+
+/**
+ * Records the page's long tasks from its start. Kept as text: the page must get it as written.
+ */
+export const longTaskProbe = `
+  window.__vnLongTasks = [];
+  new PerformanceObserver(function (list) {
+    list.getEntries().forEach(function (e) { window.__vnLongTasks.push({ start: e.startTime, duration: e.duration }); });
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+/** Scrolls the list to its end; kept as text so that the page gets it as written. */
+const scrollProbe = `
+  (async function () {
+    // The list on screen: a page below it (hidden, still mounted) may have a scroller of its own.
+    var scroller = Array.from(document.querySelectorAll('[data-vn-pull-scroller]')).filter(function (e) { return e.checkVisibility(); }).pop();
+    var frame = function () { return new Promise(function (r) { requestAnimationFrame(r); }); };
+    var still = 0;
+    var height = -1;
+    var deadline = performance.now() + 120000;
+    while (still < 60 && performance.now() < deadline) {
+      scroller.scrollBy(0, 300);
+      await frame();
+      var atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      var loading = scroller.querySelector('[role="progressbar"]') !== null;
+      still = atEnd && !loading && scroller.scrollHeight === height ? still + 1 : 0;
+      height = scroller.scrollHeight;
+    }
+    var cards = scroller.querySelectorAll('[role="button"]');
+    return { cards: cards.length, lastText: cards.length ? cards[cards.length - 1].textContent : '' };
+  })()
+`;
+
+export interface ScrollResult {
+  busyMs: number;
+  longestTaskMs: number;
+  cards: number;
+  lastText: string;
+}
+
+/**
+ * Scrolls the list to its end, a few hundred px a frame, until its end has stayed put for a second
+ * with nothing loading; gives the main thread's busy time and the longest task meanwhile.
+ */
+export async function scrollToEnd(page: Page): Promise<ScrollResult> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const taskSeconds = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  const before = await taskSeconds();
+  const started = (await page.evaluate('performance.now()')) as number;
+  const end = (await page.evaluate(scrollProbe)) as { cards: number; lastText: string };
+  const busyMs = ((await taskSeconds()) - before) * 1000;
+  const tasks = (await page.evaluate('window.__vnLongTasks')) as { start: number; duration: number }[];
+  await cdp.detach();
+  const longestTaskMs = Math.max(0, ...tasks.filter((t) => t.start >= started).map((t) => t.duration));
+  return { busyMs, longestTaskMs, ...end };
+}
