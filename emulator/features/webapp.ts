@@ -44,6 +44,9 @@ const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{1
 /** Whether the request is for the web application rather than the app the emulator may serve. */
 function isWebappDocument(world: World, request: FastifyRequest, path: string, query: string): boolean {
   if (request.method !== 'GET' || path.startsWith('/api/') || path.startsWith('/__emulator/')) return false;
+  // A path another feature serves (the OAuth2 pages, say) is not the web application's.
+  const route = request.routeOptions.url;
+  if (route !== undefined && !route.includes('*')) return false;
   const dest = request.headers['sec-fetch-dest'];
   if (dest === 'iframe' || dest === 'frame') return true;
   if (path === '/' && new URLSearchParams(query).has('accessToken')) return true;
