@@ -116,6 +116,8 @@ test.describe('a signed-in reload', () => {
         .filter(fromApp)
         .map((r) => `${r.method} ${r.path}`)
         .filter((p) => p !== 'GET /api/tenant/dashboards' && !p.startsWith('GET /api/images/'))
+        // The unread count is not part of the restore; home's dashboards view may ask for it again.
+        .filter((p, i, all) => p !== 'GET /api/notifications/unread/count' || all.indexOf(p) === i)
         .sort();
     await expect
       .poll(paths)
