@@ -9,6 +9,8 @@ const users = {
 const passwords = { SYS_ADMIN: 'sysadmin', TENANT_ADMIN: 'tenant', CUSTOMER_USER: 'customer' } as const;
 type Role = keyof typeof users;
 
+// The URL page's frame; home's dashboard view stays mounted below it.
+const urlFrame = 'iframe:not([data-testid="dashboard-web-view"])';
 const bar = (page: Page) => page.getByRole('tablist', { name: 'Main navigation' });
 const tabs = (page: Page) => bar(page).getByRole('tab');
 async function setLayout(url: string, email: string, pages: Record<string, unknown>[]) {
@@ -48,7 +50,8 @@ test.describe('main navigation', () => {
     );
     await signIn(page, emulator.url, 'TENANT_ADMIN');
     await expect.poll(() => path(page)).toBe('/home');
-    await expect(page.getByRole('banner').getByText('Home')).toBeVisible();
+    // Home: the dashboards under the logo bar.
+    await expect(page.getByRole('img', { name: 'Velunor Logo' })).toBeVisible();
     await expect(tabs(page)).toHaveText(['Start', 'Alarms', 'Help center', 'More']);
     await expect(tabs(page).first()).toHaveAttribute('aria-selected', 'true');
     await page.screenshot({ path: test.info().outputPath('nav-tenant-layout.png') });
@@ -56,7 +59,11 @@ test.describe('main navigation', () => {
     await tabs(page).nth(2).click();
     await expect.poll(() => path(page)).toBe('/url/https%3A%2F%2Fhelp.velunor.example%2Fmobile');
     await expect(tabs(page).nth(2)).toHaveAttribute('aria-selected', 'true');
-    await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Velunor help' })).toBeVisible();
+    await expect(
+      page
+        .frameLocator('iframe:not([data-testid="dashboard-web-view"])')
+        .getByRole('heading', { name: 'Velunor help' }),
+    ).toBeVisible();
     await expect(page.getByTestId('url-host')).toHaveText('help.velunor.example');
     await expect(page.getByTestId('full-screen-loader')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('url-page.png') });
@@ -137,7 +144,7 @@ test.describe('main navigation', () => {
       await signIn(page, emulator.url, role);
       // A system administrator's home is the tenants list, without an app bar.
       if (role === 'SYS_ADMIN') await expect(page.getByRole('button', { name: /Yonder Outposts/ })).toBeVisible();
-      else await expect(page.getByRole('banner').getByText('Home')).toBeVisible();
+      else await expect(page.getByRole('img', { name: 'Velunor Logo' })).toBeVisible();
       await page.screenshot({ path: `/tmp/shots/nav-bar-${role}.png` });
       const labels = await tabs(page).allTextContents();
       expect(labels.at(-1)).toMatch(/^(More|Profile)$/);
@@ -192,10 +199,10 @@ test.describe('main navigation', () => {
     await expect(tabs(page)).toHaveText(['Home', 'Guide', 'Locked', 'More']);
 
     await tabs(page).nth(1).click();
-    await expect(page.frameLocator('iframe').getByText('Guide')).toBeVisible();
+    await expect(page.frameLocator(urlFrame).getByText('Guide')).toBeVisible();
     await expect(page.getByTestId('url-host')).toHaveText('guide.velunor.example');
     await expect(page.getByTestId('full-screen-loader')).toHaveCount(0);
-    await expect(page.locator('iframe')).toHaveAttribute('sandbox', /allow-same-origin/);
+    await expect(page.locator(urlFrame)).toHaveAttribute('sandbox', /allow-same-origin/);
     await page.screenshot({ path: test.info().outputPath('url-page.png') });
 
     await tabs(page).nth(2).click();
@@ -213,16 +220,16 @@ test.describe('main navigation', () => {
       await page.getByRole('button', { name: label }).click();
     };
     await openFromMore('Own');
-    await expect(page.frameLocator('iframe').getByText('kept out')).toBeVisible();
-    await expect(page.locator('iframe')).not.toHaveAttribute('sandbox', /allow-same-origin/);
+    await expect(page.frameLocator(urlFrame).getByText('kept out')).toBeVisible();
+    await expect(page.locator(urlFrame)).not.toHaveAttribute('sandbox', /allow-same-origin/);
 
     await openFromMore('Gone');
     await expect(page.getByRole('alert')).toHaveText("Can't launch url: http://127.0.0.1:9/");
-    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(page.locator(urlFrame)).toHaveCount(0);
 
     await openFromMore('Script');
     await expect(page.getByRole('alert')).toHaveText('Only web addresses (http or https) can be opened here.');
-    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(page.locator('iframe:not([data-testid="dashboard-web-view"])')).toHaveCount(0);
   });
 
   test("an outside address that would show a site in the app opens the app's first page instead", async ({
@@ -238,7 +245,7 @@ test.describe('main navigation', () => {
     await page.goto(emulator.url + '/url/' + encodeURIComponent('https://elsewhere.example/login'));
     await expect.poll(() => path(page)).toBe('/home');
     await expect(bar(page)).toBeVisible();
-    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(page.locator(urlFrame)).toHaveCount(0);
     expect(framed).toBe(false);
   });
 });

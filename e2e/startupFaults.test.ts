@@ -98,8 +98,16 @@ test.describe('a signed-in reload', () => {
     await page.reload();
     await expect(page).toHaveURL(/\/home$/);
     await expect(bar(page)).toBeVisible();
-    // The navigation page asks for the unread count once it is built.
-    const paths = () => emulator.world.requests.map((r) => `${r.method} ${r.path}`).sort();
+    // The navigation page asks for the unread count once it is built. Besides what home itself shows:
+    // the dashboards, their pictures and their web application's frame.
+    const fromApp = (r: { headers: Record<string, unknown> }) =>
+      new URL(String(r.headers.referer ?? 'http://x/home')).pathname === '/home';
+    const paths = () =>
+      emulator.world.requests
+        .filter(fromApp)
+        .map((r) => `${r.method} ${r.path}`)
+        .filter((p) => p !== 'GET /api/tenant/dashboards' && !p.startsWith('GET /api/images/'))
+        .sort();
     await expect
       .poll(paths)
       .toEqual([

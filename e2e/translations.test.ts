@@ -118,7 +118,7 @@ test.describe("a user's own language on an English browser", () => {
     // Only now, and only the Arabic table and the toolkit's right-to-left pack.
     expect(chunks.sort()).toEqual(['messages_ar', 'rtlLocalization']);
 
-    await expect(page.getByRole('banner').getByText('الرئيسية')).toBeVisible();
+    await expect(page.getByRole('img', { name: 'شعار Velunor' })).toBeVisible();
     expect(await documentLanguage(page)).toEqual(['ar', 'rtl']);
     // The bar's default labels are fixed English texts; the bar runs from the right.
     await expect(tabs(page)).toHaveText(['Home', 'Alarms', 'Devices', 'More']);
@@ -170,10 +170,10 @@ test.describe("a user's own language on an English browser", () => {
     setLanguage(emulator, tenant.email, 'ar');
     await page.goto(emulator.url + '/');
     await signIn(page, tenant);
-    await expect(page.getByRole('banner').getByText('الرئيسية')).toBeVisible();
+    await expect(page.getByRole('img', { name: 'شعار Velunor' })).toBeVisible();
     await page.reload();
     await expect(bar(page)).toBeVisible();
-    await expect(page.getByRole('banner').getByText('الرئيسية')).toBeVisible();
+    await expect(page.getByRole('img', { name: 'شعار Velunor' })).toBeVisible();
     expect(await documentLanguage(page)).toEqual(['ar', 'rtl']);
   });
 
@@ -185,7 +185,7 @@ test.describe("a user's own language on an English browser", () => {
     await page.route('**/assets/messages_ar-*.js', (route) => route.abort('connectionreset'));
     await page.goto(emulator.url + '/');
     await signIn(page, tenant);
-    await expect(page.getByRole('banner').getByText('Home')).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Velunor Logo' })).toBeVisible();
     expect(await documentLanguage(page)).toEqual(['en', 'ltr']);
   });
 
@@ -200,20 +200,23 @@ test.describe("a user's own language on an English browser", () => {
     });
     await page.goto(emulator.url + '/');
     await signIn(page, tenant);
-    await expect(page.getByRole('banner').getByText('首頁')).toBeVisible();
+    // Home shows the dashboards under the logo bar; the texts are there at once, as on the More page.
+    await expect(page.getByRole('img', { name: 'Velunor Logo' })).toBeVisible();
+    await tabs(page).last().click();
+    await expect(page.getByText('租戶管理員')).toBeVisible();
     expect(await documentLanguage(page)).toEqual(['zh-TW', 'ltr']);
   });
 
-  for (const [lang, home, role, logOut, file] of [
-    ['zh_TW', '首頁', '租戶管理員', '登出', 'zh_TW'],
-    ['zh_CN', '首页', '租户管理员', '登出', 'zh_CN'],
-    ['en_US', 'Home', 'Tenant Administrator', 'Log Out', 'en_US'],
+  for (const [lang, role, logOut, file] of [
+    ['zh_TW', '租戶管理員', '登出', 'zh_TW'],
+    ['zh_CN', '租户管理员', '登出', 'zh_CN'],
+    ['en_US', 'Tenant Administrator', 'Log Out', 'en_US'],
   ] as const) {
     test(`"${lang}" gets its own texts, left to right`, async ({ page, emulator }) => {
       setLanguage(emulator, tenant.email, lang);
       await page.goto(emulator.url + '/');
       await signIn(page, tenant);
-      await expect(page.getByRole('banner').getByText(home)).toBeVisible();
+      await expect(page.getByRole('img', { name: 'Velunor Logo' })).toBeVisible();
       expect(await documentLanguage(page)).toEqual([lang === 'en_US' ? 'en' : lang.replace('_', '-'), 'ltr']);
       await tabs(page).last().click();
       await expect(page.getByText(role)).toBeVisible();

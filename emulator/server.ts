@@ -30,6 +30,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
   const settings = { ...defaultSettings(), ...options.settings };
   const seeders = new Map(features.filter((f) => f.seed).map((f) => [f.name, f.seed!] as const));
   const world = new World(settings, seeders);
+  world.appServed = options.appDir !== undefined;
   const host = options.host ?? '127.0.0.1';
   const app = Fastify({
     logger: options.logger ?? false,

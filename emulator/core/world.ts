@@ -58,6 +58,8 @@ export class World {
   readonly recentDrops = new Map<string, number>();
   /** "<method> <path>" of /api/ requests that no route serves, so tests can fail on a wrong path. */
   unknownRoutes: string[] = [];
+  /** Whether the built app is served at this origin (then only frames and token links get the web application). */
+  appServed = false;
   /** Requests received and not yet answered or dropped; kept across resets. */
   inFlight = 0;
   private features = new Map<string, unknown>();

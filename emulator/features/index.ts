@@ -10,6 +10,7 @@ import { profileControlsFeature } from './profileControls';
 import { pushFeature } from './push';
 import { twoFactorFeature } from './twoFactor';
 import { usersFeature } from './users';
+import { webappFeature } from './webapp';
 
 // Every area of the emulated REST interface; a feature adds one line here. Seeds run in this
 // order, so a feature may read the state of those before it.
@@ -25,4 +26,5 @@ export const features: EmulatorFeature<unknown>[] = [
   twoFactorFeature,
   profileControlsFeature,
   pushFeature,
+  webappFeature,
 ];

@@ -1,4 +1,4 @@
-import { defineRoute, type RouteDef, type RouteParams } from './navigator/RouteDef';
+import { defineRoute, lazyScreen, type RouteDef, type RouteParams } from './navigator/RouteDef';
 import type { DashboardArgumentsEntity } from './navigator/DashboardArgumentsEntity';
 import { idArgs, requiredExtra } from './routeArgs';
 
@@ -10,9 +10,28 @@ const isDashboardArguments = (v: object): v is DashboardArgumentsEntity =>
 export const dashboardArgs = (p: RouteParams): DashboardArgumentsEntity =>
   requiredExtra(p, isDashboardArguments, 'the dashboard to show');
 
+const DashboardsPage = lazyScreen(
+  () => import('../../modules/dashboard/presentation/DashboardsPage'),
+  'DashboardsPage',
+);
+const SingleDashboardView = lazyScreen(
+  () => import('../../modules/dashboard/presentation/SingleDashboardView'),
+  'SingleDashboardView',
+);
+const FullscreenDashboardPage = lazyScreen(
+  () => import('../../modules/dashboard/presentation/FullscreenDashboardPage'),
+  'FullscreenDashboardPage',
+);
+
 export const dashboardRoutes: readonly RouteDef[] = [
-  defineRoute({ path: '/dashboards', navigator: 'main' }),
-  defineRoute({ path: '/dashboard', navigator: 'main', args: dashboardArgs, fallback: '/dashboards' }),
-  defineRoute({ path: '/dashboard/:id', navigator: 'main', args: idArgs }),
-  defineRoute({ path: '/fullscreenDashboard/:id', navigator: 'main', args: idArgs }),
+  defineRoute({ path: '/dashboards', navigator: 'main', screen: DashboardsPage }),
+  defineRoute({
+    path: '/dashboard',
+    navigator: 'main',
+    args: dashboardArgs,
+    fallback: '/dashboards',
+    screen: SingleDashboardView,
+  }),
+  defineRoute({ path: '/dashboard/:id', navigator: 'main', args: idArgs, screen: SingleDashboardView }),
+  defineRoute({ path: '/fullscreenDashboard/:id', navigator: 'main', args: idArgs, screen: FullscreenDashboardPage }),
 ];

@@ -2,20 +2,19 @@ import Box from '@mui/material/Box';
 import { useLoginState } from '../../core/auth/state/loginProvider';
 import type { MobileBasicInfo } from '../../../client/model/mobile/MobileBasicInfo';
 import { useClient } from '../../utils/services/client/useClient';
-import { useS } from '../../generated/intl';
-import { VnAppBar } from '../../widgets/VnAppBar';
 import { lazyScreen } from '../../config/routes/navigator/RouteDef';
 import { homeViewOf } from './homeView';
 
 // Only a system administrator's home needs the list's code.
 const TenantsWidgetScreen = lazyScreen(() => import('../tenant/presentation/TenantsWidget'), 'TenantsWidget');
+const DashboardsScreen = lazyScreen(() => import('../dashboard/presentation/DashboardsPage'), 'DashboardsPage');
+const HomeDashboardScreen = lazyScreen(
+  () => import('../dashboard/presentation/HomeDashboardPage'),
+  'HomeDashboardPage',
+);
 
-/**
- * The first bar page: the user's home dashboard, or by role the tenants or the dashboards. The
- * dashboard screens are not part of the app yet; until they are, home shows its bar over an empty page.
- */
+/** The first bar page: the user's home dashboard, or by role the tenants or the dashboards. */
 export function HomePage() {
-  const s = useS();
   const client = useClient();
   const isFullyAuthenticated = useLoginState((state) => state.isFullyAuthenticated);
   const mobileLoginInfo = useLoginState((state) => state.mobileLoginInfo as Partial<MobileBasicInfo> | undefined);
@@ -23,7 +22,14 @@ export function HomePage() {
   if (view.kind === 'empty') return <Box />;
   return (
     <Box data-home-view={view.kind} sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      {view.kind === 'tenants' ? <TenantsWidgetScreen /> : <VnAppBar title={s.home} />}
+      {view.kind === 'tenants' ? (
+        <TenantsWidgetScreen />
+      ) : view.kind === 'dashboards' ? (
+        <DashboardsScreen />
+      ) : (
+        // Another home dashboard is another page.
+        <HomeDashboardScreen key={view.info.dashboardId?.id} info={view.info} />
+      )}
     </Box>
   );
 }

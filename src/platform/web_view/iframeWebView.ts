@@ -1,0 +1,130 @@
+import { answerCall, isPageMessage, withoutTokens, type AppMessage, type PageMessage } from './bridgeProtocol';
+import type { WebViewController, WebViewHandler, WebViewOptions, WebViewPlatform } from './WebView';
+
+// Scripts and forms run; no top navigation, no popups, no downloads: links and downloads are reported
+// by the page's bridge and decided by the app.
+const SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+// Grants the page no device feature, also when it shares the app's origin (a frame of the same
+// origin would otherwise inherit the app's camera, microphone and location).
+const DENIED_FEATURES = [
+  'camera',
+  'microphone',
+  'geolocation',
+  'display-capture',
+  'clipboard-read',
+  'clipboard-write',
+  'payment',
+  'usb',
+  'serial',
+  'bluetooth',
+  'hid',
+  'midi',
+  'accelerometer',
+  'gyroscope',
+  'magnetometer',
+  'fullscreen',
+];
+export const IFRAME_ALLOW = DENIED_FEATURES.map((f) => `${f} 'none'`).join('; ');
+
+/** The dashboard view of a browser: a sandboxed frame speaking the page bridge's protocol. */
+export function createIframeWebView(
+  host: HTMLElement,
+  options: WebViewOptions,
+  win: Window = window,
+): WebViewController {
+  const doc = host.ownerDocument;
+  const frame = doc.createElement('iframe');
+  frame.setAttribute('sandbox', SANDBOX);
+  frame.setAttribute('allow', IFRAME_ALLOW);
+  frame.setAttribute('referrerpolicy', 'origin');
+  frame.setAttribute('data-testid', 'dashboard-web-view');
+  frame.style.cssText = 'border:0;width:100%;height:100%;display:block';
+  const handlers = new Map<string, WebViewHandler>();
+  const evaluations = new Map<number, (value: unknown) => void>();
+  const { events, origin } = options;
+  let nextEvaluation = 1;
+  let url: string | null = null;
+  let canGoBack = false;
+  let disposed = false;
+
+  const post = (message: AppMessage | string) => {
+    // Only to the frame's document at the endpoint's origin: another document gets nothing.
+    if (!disposed) frame.contentWindow?.postMessage(message, origin);
+  };
+
+  const onMessage = (event: MessageEvent) => {
+    // Only the frame's top document, and only while it is at the endpoint's origin.
+    if (disposed || event.source !== frame.contentWindow || event.origin !== origin) return;
+    if (!isPageMessage(event.data)) return;
+    onPageMessage(event.data);
+  };
+
+  const onPageMessage = (message: PageMessage) => {
+    if (message.type === 'call') {
+      void answerCall(handlers.get(message.name), message).then(post);
+      return;
+    }
+    if (message.type === 'evaluated') {
+      evaluations.get(message.id)?.(message.error === undefined ? message.value : null);
+      evaluations.delete(message.id);
+      return;
+    }
+    switch (message.event) {
+      case 'history':
+        url = message.url;
+        canGoBack = message.canGoBack;
+        events.onHistoryChanged?.();
+        break;
+      case 'load':
+        url = message.url;
+        canGoBack = message.canGoBack;
+        events.onLoad?.(message.phase, withoutTokens(message.url));
+        break;
+      case 'httpError':
+        events.onHttpError?.(message.url, message.status);
+        break;
+      case 'console':
+        events.onConsoleMessage?.(message.level, message.message);
+        break;
+      case 'link':
+        void events.onLinkRequested(message.url);
+        break;
+      case 'download':
+        events.onDownloadRequest?.({ url: message.url, fileName: message.fileName });
+        break;
+    }
+  };
+
+  win.addEventListener('message', onMessage);
+  frame.src = options.url;
+  host.appendChild(frame);
+  events.onLoad?.('start', withoutTokens(options.url));
+
+  return {
+    addJavaScriptHandler: (name, handler) => void handlers.set(name, handler),
+    postWebMessage: (text) => post(text),
+    evaluateJavascript(source) {
+      const id = nextEvaluation++;
+      return new Promise((resolve) => {
+        evaluations.set(id, resolve);
+        post({ vnBridge: 1, type: 'control', op: 'evaluate', id, source });
+      });
+    },
+    canGoBack: async () => canGoBack,
+    goBack: async () => post({ vnBridge: 1, type: 'control', op: 'back' }),
+    reload: async () => post({ vnBridge: 1, type: 'control', op: 'reload' }),
+    getUrl: async () => (url === null ? null : withoutTokens(url)),
+    // A browser page cannot draw another document's frame.
+    takeScreenshot: async () => null,
+    setVisible: (visible) => void (frame.style.visibility = visible ? 'visible' : 'hidden'),
+    async dispose() {
+      disposed = true;
+      win.removeEventListener('message', onMessage);
+      for (const resolve of evaluations.values()) resolve(null);
+      evaluations.clear();
+      frame.remove();
+    },
+  };
+}
+
+export const iframeWebViewPlatform: WebViewPlatform = { create: (host, options) => createIframeWebView(host, options) };
