@@ -3,6 +3,7 @@ package com.velunor.app;
 import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 import com.velunor.app.filesave.VnFileSavePlugin;
+import com.velunor.app.webview.VnWebViewPlugin;
 import com.velunor.app.wifi.VnWifiPlugin;
 
 public class MainActivity extends BridgeActivity {
@@ -12,6 +13,7 @@ public class MainActivity extends BridgeActivity {
         // The app's own plugins are registered before the bridge starts.
         registerPlugin(VnWifiPlugin.class);
         registerPlugin(VnFileSavePlugin.class);
+        registerPlugin(VnWebViewPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
