@@ -22,7 +22,7 @@ import { initialLocation, mirrorAddress } from './config/routes/navigator/addres
 import { parseLocation } from './config/routes/navigator/location';
 import { isLoginPath } from './core/auth/redirects/loginRedirects';
 import { holdsFullSession } from './core/auth/state/session';
-import { rememberRestoreTarget } from './config/routes/appSources';
+import { preloadNavigation, rememberRestoreTarget } from './config/routes/appSources';
 import { MainShellScreen } from './config/routes/mainShellScreen';
 import { RouterView } from './config/routes/navigator/RouterView';
 import { RouteHanlderWidget } from './config/routes/RouteHanlderWidget';
@@ -169,6 +169,11 @@ function restoredUserSettled(ms: number): Promise<void> {
   return Promise.race([login.nextUserHandled(), new Promise<void>((resolve) => setTimeout(resolve, ms))]);
 }
 
+function preloadSignedInPage(location: string): void {
+  const route = appRouter().navigator.matcher.match(location)?.route;
+  void Promise.all([route?.preload(), MainShellScreen.preload(), preloadNavigation()]).catch(() => undefined);
+}
+
 /** The device language's tables, or the first page after `deviceLocaleWaitMs` without them. */
 const deviceLocaleLoaded = () =>
   Promise.race([loadDeviceLocale(), new Promise<void>((resolve) => setTimeout(resolve, deviceLocaleWaitMs))]);
@@ -185,6 +190,9 @@ export async function openFirstPage(): Promise<void> {
   const client = clientOrNone();
   const location = firstLocation();
   if (client && holdsFullSession(client)) {
+    // The signed-in page's code (its screen, the main frame, the navigation and its default icons)
+    // loads while the restore runs, and is in when the user is.
+    preloadSignedInPage(location);
     await restoredUserSettled(restoredUserWaitMs);
     if (!loginProvider().state.isUserLoaded) {
       const { path } = parseLocation(location);

@@ -82,6 +82,9 @@ export const navigationRefreshSource: RefreshSource = {
   },
 };
 
+/** Loads the navigation's code ahead of its first use (a signed-in start, alongside the restore). */
+export const preloadNavigation = (): Promise<unknown> => navigationModule();
+
 /** Builds the navigation for the signed-in user; answers the first bar path. */
 export const navigationOnLoggedIn = async (): Promise<string | undefined> =>
   (await navigationModule()).navigationOnLoggedIn();

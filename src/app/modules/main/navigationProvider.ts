@@ -24,7 +24,8 @@ export function navigationProvider(): Navigation {
 /** Builds the navigation for the user who has just signed in; answers the first bar path, if any. */
 export async function navigationOnLoggedIn(): Promise<string | undefined> {
   const n = navigationProvider();
-  await n.onLoggedIn();
+  // The bar is published at once; the icons a layout names follow, and are not waited for.
+  void n.onLoggedIn();
   return n.state.bottomBarPages[0]?.path;
 }
 

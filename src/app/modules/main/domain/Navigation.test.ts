@@ -1,11 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { createStore } from 'zustand/vanilla';
 import { Authority } from '../../../../client/model/auth/Authority';
 import { MobileBasicInfo } from '../../../../client/model/mobile/MobileBasicInfo';
 import { PageLayout } from '../../../../client/model/mobile/PageLayout';
 import { LoginState } from '../../../core/auth/state/LoginState';
 import { computeNavigation, Navigation, type ScreenSize } from './Navigation';
-import { NavigationHelper } from './NavigationHelper';
+import { loadMaterialIcons, NavigationHelper } from './NavigationHelper';
 import { NavigationState } from './NavigationState';
 
 const layout = (json: Record<string, unknown>) => PageLayout.fromJson(json);
@@ -143,6 +143,20 @@ describe('navigation notifier', () => {
     }
   });
 
+  it('publishes the bar before the icon tables a layout needs, and again once they are in', async () => {
+    const named = [layout({ id: 'HOME', icon: 'mdi:lifebuoy' }), layout({ id: 'ALARMS', icon: 'ac_unit' })];
+    const { navigation } = setUp(signedIn(Authority.TENANT_ADMIN, named));
+    const done = navigation.onLoggedIn();
+    // At once: the paths and labels, with icons standing in where a table is still loading.
+    expect(paths(navigation.state.bottomBarPages)).toEqual(['/home', '/alarms', '/profile?fullscreen=true']);
+    await done;
+    expect(navigation.state.bottomBarPages.map((i) => i.icon.name)).toEqual([
+      'mdi:lifebuoy',
+      'material:ac_unit:filled',
+      'material:person:filled',
+    ]);
+  });
+
   it('publishes only the latest sign-in when an earlier one finishes later', async () => {
     const mdi = [layout({ id: 'HOME', icon: 'mdi:lifebuoy' }), layout({ id: 'ALARMS' })];
     const { login, navigation } = setUp(signedIn(Authority.TENANT_ADMIN, mdi));
@@ -156,6 +170,8 @@ describe('navigation notifier', () => {
 });
 
 describe('NavigationHelper', () => {
+  beforeAll(() => loadMaterialIcons());
+
   it.each([
     [{ id: 'CUSTOM', url: 'https://x.example:8080/a b?c=1' }, '/url/https%3A%2F%2Fx.example%3A8080%2Fa%20b%3Fc%3D1'],
     [{ id: 'CUSTOM', dashboardId: 'd-1', path: '/alarms' }, '/dashboard/d-1'],

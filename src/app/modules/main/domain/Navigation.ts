@@ -6,7 +6,7 @@ import type { MobileBasicInfo } from '../../../../client/model/mobile/MobileBasi
 import { PageLayout, type Pages } from '../../../../client/model/mobile/PageLayout';
 import type { LoginState } from '../../../core/auth/state/LoginState';
 import { loadMdiIcons } from './mdiIcons';
-import { NavigationHelper } from './NavigationHelper';
+import { iconTablePending, loadMaterialIcons, NavigationHelper } from './NavigationHelper';
 import { NavigationItemData } from './NavigationItemData';
 import { NavigationState } from './NavigationState';
 import { VnIcon } from './VnIcon';
@@ -123,11 +123,15 @@ export class Navigation {
     if (!mobileLoginInfo || !userScope) return;
     const pages = (mobileLoginInfo as Partial<MobileBasicInfo>).pages;
     const layouts = pages ? [...pages] : defaultKinds(userScope).map((kind) => new PageLayout(kind));
-    // Icons of the Material Design Icons font are looked up once its table is there.
-    if (layouts.some((l) => l.icon?.includes('mdi'))) await loadMdiIcons().catch(() => undefined);
-    if (run !== this.generation) return;
+    // The bar first; icons that a layout names come with their tables, and the bar is drawn again.
     this.pageLayouts = layouts;
     this.updatePages();
+    const tables: Promise<unknown>[] = [];
+    if (layouts.some((l) => l.icon?.includes('mdi'))) tables.push(loadMdiIcons());
+    if (layouts.some((l) => iconTablePending(l.icon))) tables.push(loadMaterialIcons());
+    if (tables.length === 0) return;
+    await Promise.all(tables).catch(() => undefined);
+    if (run === this.generation) this.updatePages();
   }
 
   updatePages(): void {

@@ -9,9 +9,8 @@ import SupervisorAccountSharp from '@mui/icons-material/SupervisorAccountSharp';
 import TrackChangesOutlined from '@mui/icons-material/TrackChangesOutlined';
 import type { PageLayout, Pages } from '../../../../client/model/mobile/PageLayout';
 import type { NavigationItemData } from './NavigationItemData';
-import { materialIcon } from './materialIcons';
 import { mdiIcon } from './mdiIcons';
-import { errorOutlineIcon, VnIcon } from './VnIcon';
+import { errorOutlineIcon, pendingIcon, VnIcon } from './VnIcon';
 
 interface PageKindDefaults {
   readonly path: string;
@@ -57,6 +56,21 @@ const kinds: Readonly<Record<Exclude<Pages, 'undefined'>, PageKindDefaults>> = {
 
 const urlPrefix = '/url/';
 
+// The table of the Material set's 2,185 icons by name is a chunk of its own, loaded only when a
+// layout names an icon: the bar's default icons above are drawn without it.
+let materialTable: typeof import('./materialIcons') | undefined;
+let materialLoading: Promise<unknown> | undefined;
+
+/** Loads the table of the Material set's icons by name (once). */
+export function loadMaterialIcons(): Promise<unknown> {
+  return (materialLoading ??= import('./materialIcons').then((m) => (materialTable = m)));
+}
+
+/** Whether naming this icon needs a table that is not loaded yet. */
+export function iconTablePending(text: string | null | undefined): boolean {
+  return text != null && !text.includes('mdi') && materialTable === undefined;
+}
+
 /** Turns the server's page layouts into destinations: path, label and icon. */
 export const NavigationHelper = {
   getPath(layout: PageLayout): string {
@@ -86,7 +100,9 @@ export const NavigationHelper = {
       const at = text.lastIndexOf('mdi:');
       return mdiIcon(at < 0 ? text : text.slice(at + 'mdi:'.length)) ?? errorOutlineIcon;
     }
-    return materialIcon(text) ?? errorOutlineIcon;
+    // Until the table is in, an empty icon of the same size stands in (the bar is redrawn then).
+    if (!materialTable) return pendingIcon(text);
+    return materialTable.materialIcon(text) ?? errorOutlineIcon;
   },
 
   /** The index of the first item whose path is exactly the location, or null. */

@@ -25,6 +25,15 @@ export class VnIcon {
 
 export const errorOutlineIcon = new VnIcon('material:error_outline:filled', ErrorOutline);
 
+function EmptyIcon(props: SvgIconProps) {
+  return <SvgIcon {...props} />;
+}
+
+/** An icon named by a layout, while the table that names it loads: an empty icon of the same size. */
+export function pendingIcon(name: string): VnIcon {
+  return new VnIcon(`pending:${name}`, EmptyIcon);
+}
+
 /**
  * A component that loads its glyph on first use (the icon sets are bundled, in chunks of their own)
  * and draws an empty icon of the same size until then; a glyph that cannot be loaded draws
