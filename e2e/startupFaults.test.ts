@@ -60,11 +60,20 @@ test.describe('a signed-in reload with the server failing', () => {
         emulator.world.injections.push({ path, times: 100, ...injection });
         emulator.world.requests = [];
 
-        const started = Date.now();
+        // The page notes, by its own clock, when a usable screen is first drawn.
+        await page.addInitScript(() => {
+          const watch = () => {
+            if (document.querySelector('[role="alertdialog"], [role="tab"]')) {
+              (window as { usableAt?: number }).usableAt = performance.now();
+            } else requestAnimationFrame(watch);
+          };
+          requestAnimationFrame(watch);
+        });
         await page.goto(emulator.url + '/more');
         // Home (here: the page asked for, with its bar) or one error with a retry, within the delay and 2 s.
-        await expect(failureView(page).or(bar(page))).toBeVisible({ timeout: delay + 2000 });
-        expect(Date.now() - started).toBeLessThan(delay + 2000);
+        await expect(failureView(page).or(bar(page))).toBeVisible({ timeout: delay + 10_000 });
+        const usableAt = await page.evaluate(() => (window as { usableAt?: number }).usableAt);
+        expect(usableAt).toBeLessThan(delay + 2000);
         expect(requested(emulator, path)).toBeGreaterThan(0);
         if (await failureView(page).isVisible()) {
           // One error: no dialog or toast beside it.
@@ -187,19 +196,21 @@ test.describe('a sign-in failing after the tokens came', () => {
 
   /** Nothing of the failed sign-in was kept: the store holds no token, and a reload starts signed out. */
   async function expectNothingKept(page: Page, emulator: EmulatorHandle) {
-    const stored = await page.evaluate(
-      () =>
-        new Promise<string[]>((resolve, reject) => {
-          const open = indexedDB.open('securedStorage');
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const keys = open.result.transaction('entries').objectStore('entries').getAllKeys();
-            keys.onsuccess = () => (open.result.close(), resolve(keys.result.map(String)));
-            keys.onerror = () => reject(keys.error);
-          };
-        }),
-    );
-    expect(stored.filter((k) => k !== '__key_check__')).toEqual([]);
+    const storedKeys = () =>
+      page.evaluate(
+        () =>
+          new Promise<string[]>((resolve, reject) => {
+            const open = indexedDB.open('securedStorage');
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const keys = open.result.transaction('entries').objectStore('entries').getAllKeys();
+              keys.onsuccess = () => (open.result.close(), resolve(keys.result.map(String)));
+              keys.onerror = () => reject(keys.error);
+            };
+          }),
+      );
+    // The message comes first, the tokens go right after it.
+    await expect.poll(async () => (await storedKeys()).filter((k) => k !== '__key_check__')).toEqual([]);
     emulator.world.requests = [];
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Login to your account' })).toBeVisible();
