@@ -167,7 +167,8 @@ test.describe('profile editor', () => {
       body: { status: 500, message: 'Boom', errorCode: 2 },
     });
     await page.getByRole('button', { name: 'Apply changes' }).click();
-    await expect(toast(page)).toHaveText('Error occured: Boom');
+    // The client's own toast of the failure may still be fading out beside it.
+    await expect(toast(page).filter({ hasText: 'Error occured: Boom' })).toBeVisible();
     await expect(page.getByLabel('First name', { exact: true })).toHaveValue('Never');
 
     await inject(emulator.url, { path: '/api/user', method: 'POST', dropConnection: true });
