@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { accounts, inject, requests, scroller, shot, touchDrag, type Role } from './entitySupport';
+import { accounts, clearInjections, inject, requests, scroller, shot, touchDrag, type Role } from './entitySupport';
 
 const LAYOUT_ID = '00000000-0000-0000-0000-00000000d0d0';
 const LONG_TITLE = 'Quarterly energy consumption of every building, floor and meter across the northern region';
@@ -101,6 +101,8 @@ test.describe('the dashboards grid', () => {
       if (failure.name === 'dropped') await page.getByRole('button', { name: 'OK' }).click();
       await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
       await shot(page, `grid-failed-${failure.name}`);
+      // The server is back: an injected drop holds for the browser's resends until it is cleared.
+      await clearInjections(emulator.url);
       await page.getByRole('button', { name: 'Try again' }).click();
       await expect(cards(page).first()).toBeVisible();
     });

@@ -97,7 +97,7 @@ test.describe('voluntary two-factor set-up', () => {
     await signInFully(page, emulator.url);
     await openProfile(page);
     await page.getByRole('button', { name: 'Two-factor authentication' }).click();
-    await expect(page.getByText('Two-factor authentication', { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Two-factor authentication' })).toBeVisible();
     await noLoader(page);
   }
 
