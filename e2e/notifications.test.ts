@@ -49,8 +49,10 @@ test.describe('notification list', () => {
 
     // Delete an unread one by swiping its row open with a real touch drag.
     const row = page.getByTestId('notification-slidable').first();
-    const box = (await row.boundingBox())!;
     const doomed = (await row.getByTestId('notification-subject').innerText()).trim();
+    // The list may still be redrawing after the mark: wait for the row to be laid out.
+    await expect.poll(async () => (await row.boundingBox()) !== null).toBe(true);
+    const box = (await row.boundingBox())!;
     const same = page.getByTestId('notification-subject').filter({ hasText: doomed });
     const sameBefore = await same.count();
     await touchDrag(page, { x: box.x + box.width - 20, y: box.y + 30 }, { x: box.x + 20, y: box.y + 30 });
