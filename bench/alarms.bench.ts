@@ -16,6 +16,7 @@ import {
 } from '../src/app/modules/alarm/data/alarmsData';
 import { launchChromium, phoneContext } from './lib/browser';
 import { startEmulatorProcess } from './lib/emulatorProcess';
+import { longTaskProbe, scrollToEnd } from './lib/scroll';
 import { check, finish, machineLoad, median, roundsFromEnv, verdict, type Verdict } from './lib/report';
 
 // The alarm screens, in two scenarios (arguments; both when none is given):
@@ -98,39 +99,6 @@ async function chainScenario(): Promise<Verdict> {
   }
 }
 
-const longTaskProbe = `
-  window.__vnLongTasks = [];
-  new PerformanceObserver(function (list) {
-    list.getEntries().forEach(function (e) { window.__vnLongTasks.push({ start: e.startTime, duration: e.duration }); });
-  }).observe({ type: 'longtask', buffered: true });
-`;
-
-/** Scrolls the scroll view inside `selector` to its end; kept as text so the page gets it as written. */
-const scrollProbe = (selector: string, itemSelector: string) => `
-  (async function () {
-    var scroller = document.querySelector(${JSON.stringify(selector)});
-    var frame = function () { return new Promise(function (r) { requestAnimationFrame(r); }); };
-    var still = 0, height = -1, deadline = performance.now() + 120000;
-    while (still < 60 && performance.now() < deadline) {
-      scroller.scrollBy(0, 300);
-      await frame();
-      var atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-      var loading = scroller.querySelector('[role="progressbar"]') !== null;
-      still = atEnd && !loading && scroller.scrollHeight === height ? still + 1 : 0;
-      height = scroller.scrollHeight;
-    }
-    var items = scroller.querySelectorAll(${JSON.stringify(itemSelector)});
-    return items.length ? items[items.length - 1].textContent : '';
-  })()
-`;
-
-async function longestTaskWhile(page: Page, probe: string): Promise<{ longestTaskMs: number; lastText: string }> {
-  const started = (await page.evaluate('performance.now()')) as number;
-  const lastText = (await page.evaluate(probe)) as string;
-  const tasks = (await page.evaluate('window.__vnLongTasks')) as { start: number; duration: number }[];
-  return { longestTaskMs: Math.max(0, ...tasks.filter((t) => t.start >= started).map((t) => t.duration)), lastText };
-}
-
 async function scrollScenario(): Promise<Verdict[]> {
   const rounds = roundsFromEnv(3, 3);
   const work = mkdtempSync(join(tmpdir(), 'vn-alarms-'));
@@ -174,22 +142,16 @@ async function scrollScenario(): Promise<Verdict[]> {
       await page.goto(app.url + '/alarms');
       await page.getByTestId('alarm-card').first().waitFor();
       await page.waitForTimeout(500);
-      const listRun = await longestTaskWhile(
-        page,
-        scrollProbe('[data-vn-pull-scroller]', '[data-testid="alarm-card"]'),
-      );
+      const listRun = await scrollToEnd(page, { items: '[data-testid="alarm-card"]' });
       // Seeded alarms are older than the added ones, so the last added one need not end the list.
       check(listRun.lastText.length > 0, 'the alarm list showed nothing');
       await page.goto(app.url + `/alarms/alarmDetails/${last}`);
       await page.getByTestId('activity-list').getByText('Bench entry').first().waitFor();
       await page.waitForTimeout(500);
-      const activityRun = await longestTaskWhile(
-        page,
-        scrollProbe(
-          '[data-testid="activity-list"] [data-vn-pull-scroller]',
-          '[data-testid="activity-list"] [data-index]',
-        ),
-      );
+      const activityRun = await scrollToEnd(page, {
+        scroller: '[data-testid="activity-list"] [data-vn-pull-scroller]',
+        items: '[data-index]',
+      });
       check(activityRun.lastText.includes('Last bench entry'), `the activity ended at "${activityRun.lastText}"`);
       await context.close();
       if (r === 0) continue; // warm-up

@@ -10,11 +10,18 @@ export const longTaskProbe = `
   }).observe({ type: 'longtask', buffered: true });
 `;
 
+/** Where to scroll and what counts as a row; by default the list on screen and its cards. */
+export interface ScrollTarget {
+  /** The scroll view: the last visible match that holds rows (a page below may have one of its own). */
+  readonly scroller?: string;
+  /** The rows, looked up inside the scroll view. */
+  readonly items?: string;
+}
+
 /** Scrolls the list to its end; kept as text so that the page gets it as written. */
-const scrollProbe = `
+const scrollProbe = ({ scroller = '[data-vn-pull-scroller]', items = '[role="button"]' }: ScrollTarget) => `
   (async function () {
-    // The list on screen: a page below it (hidden, still mounted) may have a scroller of its own.
-    var scroller = Array.from(document.querySelectorAll('[data-vn-pull-scroller]')).filter(function (e) { return e.checkVisibility(); }).pop();
+    var scroller = Array.from(document.querySelectorAll(${JSON.stringify(scroller)})).filter(function (e) { return e.checkVisibility() && e.querySelector(${JSON.stringify(items)}) !== null; }).pop();
     var frame = function () { return new Promise(function (r) { requestAnimationFrame(r); }); };
     var still = 0;
     var height = -1;
@@ -27,7 +34,7 @@ const scrollProbe = `
       still = atEnd && !loading && scroller.scrollHeight === height ? still + 1 : 0;
       height = scroller.scrollHeight;
     }
-    var cards = scroller.querySelectorAll('[role="button"]');
+    var cards = scroller.querySelectorAll(${JSON.stringify(items)});
     return { cards: cards.length, lastText: cards.length ? cards[cards.length - 1].textContent : '' };
   })()
 `;
@@ -43,14 +50,14 @@ export interface ScrollResult {
  * Scrolls the list to its end, a few hundred px a frame, until its end has stayed put for a second
  * with nothing loading; gives the main thread's busy time and the longest task meanwhile.
  */
-export async function scrollToEnd(page: Page): Promise<ScrollResult> {
+export async function scrollToEnd(page: Page, target: ScrollTarget = {}): Promise<ScrollResult> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const taskSeconds = async () =>
     (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
   const before = await taskSeconds();
   const started = (await page.evaluate('performance.now()')) as number;
-  const end = (await page.evaluate(scrollProbe)) as { cards: number; lastText: string };
+  const end = (await page.evaluate(scrollProbe(target))) as { cards: number; lastText: string };
   const busyMs = ((await taskSeconds()) - before) * 1000;
   const tasks = (await page.evaluate('window.__vnLongTasks')) as { start: number; duration: number }[];
   await cdp.detach();
