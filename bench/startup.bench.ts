@@ -117,7 +117,7 @@ function appSide(dir: string, server: EmulatorProcess): Side {
     server,
     ready: {
       cold: signInForm,
-      'signed-in': ['nav[role="tablist"][aria-label="Main navigation"] [role="tab"]', '[data-home-view] header h1'],
+      'signed-in': ['nav[role="tablist"][aria-label="Main navigation"] [role="tab"]', '[data-home-view] header'],
     },
     async prepareReload(page) {
       await page.goto(server.url + '/');
