@@ -44,8 +44,13 @@ test.describe('notification list', () => {
     // Mark one read with the row's button: it leaves the unread list, and the server counts one fewer.
     const before = serverUnread(emulator.world);
     const first = rows(page).first();
+    const subject = (text: string) => page.getByTestId('notification-subject').filter({ hasText: text });
+    const marked = (await first.getByTestId('notification-subject').innerText()).trim();
+    const markedBefore = await subject(marked).count();
     await first.getByRole('button', { name: 'Mark as read' }).click();
     await expect.poll(() => serverUnread(emulator.world)).toBe(before - 1);
+    // The marked row leaves the unread list before the next step picks a row.
+    await expect(subject(marked)).toHaveCount(markedBefore - 1);
 
     // Delete an unread one by swiping its row open with a real touch drag.
     const row = page.getByTestId('notification-slidable').first();
@@ -53,8 +58,9 @@ test.describe('notification list', () => {
     // The list may still be redrawing after the mark: wait for the row to be laid out.
     await expect.poll(async () => (await row.boundingBox()) !== null).toBe(true);
     const box = (await row.boundingBox())!;
-    const same = page.getByTestId('notification-subject').filter({ hasText: doomed });
+    const same = subject(doomed);
     const sameBefore = await same.count();
+    expect(sameBefore).toBeGreaterThan(0);
     await touchDrag(page, { x: box.x + box.width - 20, y: box.y + 30 }, { x: box.x + 20, y: box.y + 30 });
     await expect(row).toHaveAttribute('data-open', 'end');
     await shot(page, 'notifications-swiped');

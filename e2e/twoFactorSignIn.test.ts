@@ -135,7 +135,8 @@ test.describe('two-factor verification at sign-in', () => {
     await signIn(page, emulator);
     emulator.world.injections.push({ path: '/api/auth/2fa/verification/check', delayMs: 1500, times: 1 });
     await codeField(page, 'Code').fill(totp());
-    await expect(page.getByTestId('full-screen-loader')).toBeVisible();
+    // The sign-in page below keeps its own loader in the stack: look for the one on screen.
+    await expect(page.getByTestId('full-screen-loader').filter({ visible: true }).first()).toBeVisible();
     await signedIn(page);
   });
 });
