@@ -217,6 +217,69 @@ test.describe('dashboard pages', () => {
   });
 });
 
+test.describe('a dashboard page the server fails', () => {
+  const failedPanel = (page: Page) => page.getByTestId('dashboard-failed');
+  const injectPage = (url: string, body: object) => control(url, '/__emulator/webapp/inject', body);
+
+  test('an error answer on "/dashboard/:id": the cover goes, the error shows, Refresh loads it', async ({
+    page,
+    emulator,
+  }) => {
+    await signIn(page, emulator.url, 'TENANT_ADMIN');
+    await injectPage(emulator.url, { status: 500 });
+    await page.goto(`${emulator.url}/dashboard/${LAYOUT_ID}`);
+    await expect(failedPanel(page)).toContainText('Something Went Wrong');
+    await expect(failedPanel(page)).toContainText('Please try refreshing');
+    await expect(cover(page)).toBeHidden();
+    await expect(title(page)).toHaveText('Dashboard');
+    await shot(page, 'dashboard-failed-500');
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await expect(failedPanel(page)).toBeHidden();
+    await expect(frame(page).getByRole('heading', { name: 'Plant Layout' })).toBeVisible();
+    await expect(title(page)).toHaveText('Default');
+    await expect(cover(page)).toBeHidden();
+  });
+
+  test('a dropped page beside the grid: a tap shows the error, Refresh opens the tapped dashboard', async ({
+    page,
+    emulator,
+  }) => {
+    // The grid's hidden view loads the web application at sign-in; the drop holds for the resends.
+    await injectPage(emulator.url, { dropConnection: true });
+    await signIn(page, emulator.url, 'CUSTOMER_USER');
+    await openCard(page, 'Plant Layout');
+    await expect(failedPanel(page)).toContainText('Something Went Wrong');
+    await expect(cover(page)).toBeHidden();
+    await expect(title(page)).toHaveText('Plant Layout');
+    await shot(page, 'dashboard-failed-dropped');
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    // The cover hides the page again until the dashboard the tap asked for has loaded.
+    await expect(frame(page).getByRole('heading', { name: 'Plant Layout' })).toBeVisible();
+    await expect(cover(page)).toBeHidden();
+    await expect(title(page)).toHaveText('Default');
+    // Still signed in: the back arrow slides back to the grid.
+    await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
+    await expect(cards(page).first()).toBeInViewport();
+  });
+
+  test('a slow page keeps the cover up, then shows the dashboard and no error', async ({ page, emulator }) => {
+    await control(emulator.url, '/__emulator/users', {
+      email: accounts.CUSTOMER_USER[0],
+      additionalInfo: { lang: 'en_US', homeDashboardId: LAYOUT_ID, homeDashboardHideToolbar: false },
+    });
+    await injectPage(emulator.url, { delayMs: 3000 });
+    await signIn(page, emulator.url, 'CUSTOMER_USER');
+    await expect(cover(page)).toBeVisible();
+    await page.waitForTimeout(2000);
+    await expect(cover(page)).toBeVisible();
+    await expect(failedPanel(page)).toHaveCount(0);
+    await expect(frame(page).getByRole('heading', { name: 'Plant Layout' })).toBeVisible();
+    await expect(cover(page)).toBeHidden();
+    await page.waitForTimeout(2000);
+    await expect(failedPanel(page)).toHaveCount(0);
+  });
+});
+
 test.describe('the page bridge', () => {
   test('links of the page: app paths, unsupported paths, outside links and other schemes', async ({
     page,

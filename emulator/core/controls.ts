@@ -122,7 +122,7 @@ function recordedBody(request: FastifyRequest): Pick<RecordedRequest, 'body' | '
   return { body: text.slice(0, MAX_RECORDED_BODY_CHARS), bodyChars: text.length };
 }
 
-const isBrowser = (request: FastifyRequest) => /^Mozilla\//.test(request.headers['user-agent'] ?? '');
+export const isBrowser = (request: FastifyRequest) => /^Mozilla\//.test(request.headers['user-agent'] ?? '');
 
 /** Records /api/ requests and applies the first matching injection. */
 export function registerRecorderAndInjections(app: FastifyInstance, world: World): void {

@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { authenticate } from '../core/auth';
+import { isBrowser, RESEND_WINDOW_MS } from '../core/controls';
 import { ErrorCode, fail } from '../core/errors';
 import { defineFeature } from '../core/feature';
 import { controlBody } from '../core/schema';
@@ -34,6 +35,8 @@ interface PageInjection {
 
 export interface WebappState {
   injections: PageInjection[];
+  /** The browser's document last dropped, and when: its silent resends are dropped too. */
+  lastDrop?: { url: string; at: number };
   /** Ids of the dashboards whose configuration has a right-hand layout. */
   rightLayout: Set<string>;
 }
@@ -54,15 +57,23 @@ function isWebappDocument(world: World, request: FastifyRequest, path: string, q
 }
 
 async function applyInjection(state: WebappState, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  const url = request.raw.url ?? '/';
+  const drop = () => {
+    if (isBrowser(request)) state.lastDrop = { url, at: Date.now() };
+    request.raw.socket.destroy();
+    reply.hijack();
+    return true;
+  };
+  // A drop holds for the browser's resends, or a test of a dropped document would see one succeed.
+  const last = state.lastDrop;
+  if (last?.url === url && Date.now() - last.at <= RESEND_WINDOW_MS && isBrowser(request)) {
+    return drop();
+  }
   const injection = state.injections[0];
   if (!injection) return false;
   if (--injection.times <= 0) state.injections.shift();
   if (injection.delayMs) await new Promise((r) => setTimeout(r, injection.delayMs));
-  if (injection.dropConnection) {
-    request.raw.socket.destroy();
-    reply.hijack();
-    return true;
-  }
+  if (injection.dropConnection) return drop();
   if (injection.status) {
     reply.code(injection.status).type('text/html; charset=utf-8').send(`<h1>Error ${injection.status}</h1>`);
     return true;

@@ -11,6 +11,8 @@ export interface WebViewEvents {
   onLinkRequested(url: string): Promise<void> | void;
   onHistoryChanged?(): void;
   onHttpError?(url: string, status: number): void;
+  /** The view's own document could not be shown: an error answer (its status) or no answer at all. */
+  onPageFailed?(url: string, status?: number): void;
   onLoad?(phase: 'start' | 'stop', url: string): void;
   onConsoleMessage?(level: string, message: string): void;
   /** The page asked for the camera, the microphone, the location...: always denied. */
@@ -38,6 +40,7 @@ export interface WebViewController {
   evaluateJavascript(source: string): Promise<unknown>;
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
+  /** Loads the page again; a document that failed is loaded again from the first address. */
   reload(): Promise<void>;
   /** The page's current address, without its tokens. */
   getUrl(): Promise<string | null>;

@@ -15,6 +15,7 @@ type NativeEvent = { viewId: string } & (
   | { kind: 'history'; url: string }
   | { kind: 'load'; phase: 'start' | 'stop'; url: string }
   | { kind: 'httpError'; url: string; status: number }
+  | { kind: 'pageFailed'; url: string; status?: number }
   | { kind: 'console'; level: string; message: string }
   | { kind: 'permission'; resources: string[] }
   | { kind: 'download'; url: string; fileName: string; mimeType?: string }
@@ -79,6 +80,8 @@ function createCapacitorWebView(host: HTMLElement, options: WebViewOptions): Web
         return events.onLoad?.(e.phase, withoutTokens(e.url));
       case 'httpError':
         return events.onHttpError?.(e.url, e.status);
+      case 'pageFailed':
+        return events.onPageFailed?.(withoutTokens(e.url), e.status);
       case 'console':
         return events.onConsoleMessage?.(e.level, e.message);
       case 'permission':

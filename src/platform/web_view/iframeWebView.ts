@@ -25,6 +25,12 @@ const DENIED_FEATURES = [
   'fullscreen',
 ];
 export const IFRAME_ALLOW = DENIED_FEATURES.map((f) => `${f} 'none'`).join('; ');
+/**
+ * A frame cannot read why its document failed (an error answer, a dropped connection): a document
+ * that finished loading without the page bridge reporting its own load within this time failed.
+ * The bridge reports it as the document is shown, so this only has to cover the message's way here.
+ */
+export const PAGE_REPORT_GRACE_MS = 1500;
 
 /** The dashboard view of a browser: a sandboxed frame speaking the page bridge's protocol. */
 export function createIframeWebView(
@@ -46,6 +52,12 @@ export function createIframeWebView(
   let url: string | null = null;
   let canGoBack = false;
   let disposed = false;
+  // Documents the frame finished loading, documents whose bridge reported their load, and whether
+  // the last one failed (then it has no bridge to reload it).
+  let loads = 0;
+  let reported = 0;
+  let failed = false;
+  const timers = new Set<ReturnType<typeof setTimeout>>();
 
   const post = (message: AppMessage | string) => {
     // Only to the frame's document at the endpoint's origin: another document gets nothing.
@@ -76,6 +88,8 @@ export function createIframeWebView(
         events.onHistoryChanged?.();
         break;
       case 'load':
+        reported++;
+        failed = false;
         url = message.url;
         canGoBack = message.canGoBack;
         events.onLoad?.(message.phase, withoutTokens(message.url));
@@ -95,7 +109,20 @@ export function createIframeWebView(
     }
   };
 
+  const onFrameLoad = () => {
+    const expected = ++loads;
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      if (disposed || reported >= expected) return;
+      reported = expected;
+      failed = true;
+      events.onPageFailed?.(withoutTokens(url ?? options.url));
+    }, PAGE_REPORT_GRACE_MS);
+    timers.add(timer);
+  };
+
   win.addEventListener('message', onMessage);
+  frame.addEventListener('load', onFrameLoad);
   frame.src = options.url;
   host.appendChild(frame);
   events.onLoad?.('start', withoutTokens(options.url));
@@ -112,7 +139,13 @@ export function createIframeWebView(
     },
     canGoBack: async () => canGoBack,
     goBack: async () => post({ vnBridge: 1, type: 'control', op: 'back' }),
-    reload: async () => post({ vnBridge: 1, type: 'control', op: 'reload' }),
+    async reload() {
+      if (disposed) return;
+      if (!failed) return post({ vnBridge: 1, type: 'control', op: 'reload' });
+      failed = false;
+      frame.src = options.url;
+      events.onLoad?.('start', withoutTokens(options.url));
+    },
     getUrl: async () => (url === null ? null : withoutTokens(url)),
     // A browser page cannot draw another document's frame.
     takeScreenshot: async () => null,
@@ -120,6 +153,9 @@ export function createIframeWebView(
     async dispose() {
       disposed = true;
       win.removeEventListener('message', onMessage);
+      frame.removeEventListener('load', onFrameLoad);
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
       for (const resolve of evaluations.values()) resolve(null);
       evaluations.clear();
       frame.remove();

@@ -135,6 +135,22 @@ describe('the dashboard bridge', () => {
     expect(t.loading.value).toBe(false);
   });
 
+  it.each([
+    ['while the cover is up', true],
+    ['after the dashboard had loaded', false],
+  ])('a failed page %s: the cover goes; retry reloads and covers only what was covered', (_, coveredBefore) => {
+    const t = setUp();
+    t.loading.value = coveredBefore;
+    t.session.events.onPageFailed!(`${ENDPOINT}/?accessToken=SECRET1`);
+    expect([t.loading.value, t.session.failed.value]).toEqual([false, true]);
+    t.session.events.onPageFailed!(`${ENDPOINT}/`, 500);
+    t.session.retry();
+    expect([t.loading.value, t.session.failed.value, t.view.reloads]).toEqual([coveredBefore, false, 1]);
+    t.session.retry();
+    expect(t.view.reloads).toBe(1);
+    expect(t.lines.join('\n')).not.toMatch(/SECRET/);
+  });
+
   it('mobile actions are answered with the handler reply, also before ready', async () => {
     const t = setUp();
     await expect(t.view.call('vnMobileHandler', 'foo')).resolves.toEqual({ hasError: false });

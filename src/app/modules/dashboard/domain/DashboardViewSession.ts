@@ -3,7 +3,7 @@ import { withoutTokens } from '../../../../platform/web_view/bridgeProtocol';
 import type { VnLogger } from '../../../core/logger/VnLogger';
 import type { DashboardController } from './DashboardController';
 import { linkDecisionOf, navigationFailureText, navigationRequestPath, readBoolean, textForm } from './localNavigation';
-import type { ValueNotifier } from './ValueNotifier';
+import { ValueNotifier } from './ValueNotifier';
 
 export interface DashboardViewCallbacks {
   onReady(controller: DashboardController, loading: ValueNotifier<boolean>): void;
@@ -27,6 +27,9 @@ const args = (list: readonly unknown[]) => JSON.stringify(list);
 /** Joins one dashboard view to the app: its handlers, its events and its link decisions. */
 export class DashboardViewSession {
   private view: WebViewController | undefined;
+  /** The view's own document could not be shown (an error answer or none): the app shows the error. */
+  readonly failed = new ValueNotifier(false);
+  private loadingBeforeFailure = true;
 
   constructor(
     readonly controller: DashboardController,
@@ -54,6 +57,13 @@ export class DashboardViewSession {
       // The page then shows its own error, no longer hidden.
       if (this.loading.value && path.includes('/dashboard/')) this.loading.value = false;
     },
+    onPageFailed: (url, status) => {
+      this.deps.logger.debug(`onPageFailed: ${withoutTokens(url)} ${status ?? 'no answer'}`);
+      // Without its document the page never reports ready or loaded: the cover would stay for ever.
+      if (!this.failed.value) this.loadingBeforeFailure = this.loading.value;
+      this.loading.value = false;
+      this.failed.value = true;
+    },
     onLoad: (phase, url) =>
       this.deps.logger.debug(`onLoad${phase === 'start' ? 'Start' : 'Stop'}: ${withoutTokens(url)}`),
     onConsoleMessage: (level, message) =>
@@ -61,6 +71,14 @@ export class DashboardViewSession {
     onPermissionRequest: (resources) => this.deps.logger.debug(`onPermissionRequest denied: ${resources.join(', ')}`),
     onDownloadRequest: (download) => this.deps.logger.debug(`onDownloadStartRequest: ${withoutTokens(download.url)}`),
   };
+
+  /** Loads the failed page again; the cover is back when it covered the page before. */
+  retry(): void {
+    if (!this.failed.value) return;
+    this.failed.value = false;
+    this.loading.value = this.loadingBeforeFailure;
+    void this.view?.reload();
+  }
 
   /** Registers the handlers, in their order, on the view once it is made. */
   attach(view: WebViewController): void {

@@ -12,6 +12,7 @@ import { VnLogger } from '../../../core/logger/VnLogger';
 import { useS } from '../../../generated/intl';
 import { useClient } from '../../../utils/services/client/useClient';
 import { IEndpointService } from '../../../utils/services/endpoint/IEndpointService';
+import { VnErrorWidget } from '../../../widgets/VnErrorWidget';
 import { VnProgressIndicator } from '../../../widgets/VnProgressIndicator';
 import { widgetActionHandler } from '../di/DashboardsDi';
 import { DashboardController } from '../domain/DashboardController';
@@ -79,18 +80,27 @@ export function DashboardWidget(props: DashboardWidgetProps) {
       // The controller disposes the view once the page reported ready; before that, this does.
       if (view && controller.webViewController !== view) void view.dispose();
       made.loading.dispose();
+      made.failed.dispose();
       void controller.dispose();
     };
     // One view for the widget's life: its tokens are read once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => viewRef.current?.setVisible(shown), [shown]);
+  const failed = useNotifierValue(session?.failed ?? NEVER_FAILED);
+  // The phone's view lies over the app: hidden while the app shows the failure in its place.
+  useEffect(() => viewRef.current?.setVisible(shown && !failed), [shown, failed]);
 
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
       <Box ref={host} sx={{ flex: 1, minHeight: 0 }} />
-      {session ? <LoadingCover loading={session.loading} /> : <Cover />}
+      {session && failed ? (
+        <FailedPage onRetry={() => session.retry()} />
+      ) : session ? (
+        <LoadingCover loading={session.loading} />
+      ) : (
+        <Cover />
+      )}
       <Snackbar
         key={warning?.key}
         open={warning !== null}
@@ -108,6 +118,21 @@ export function DashboardWidget(props: DashboardWidgetProps) {
           }
         />
       </Snackbar>
+    </Box>
+  );
+}
+
+const NEVER_FAILED = new ValueNotifier(false);
+
+/** In place of a page whose document failed: what happened and a way to load it again. */
+function FailedPage({ onRetry }: { onRetry: () => void }) {
+  const s = useS();
+  return (
+    <Box
+      data-testid="dashboard-failed"
+      sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default', px: 2, overflowY: 'auto' }}
+    >
+      <VnErrorWidget title={s.somethingWentWrong} message={s.tryRefreshing} onRefresh={onRetry} />
     </Box>
   );
 }

@@ -168,6 +168,25 @@ public class VnWebViewPlugin extends Plugin {
                             data.put("url", request.getUrl().toString());
                             data.put("status", response.getStatusCode());
                             emit(viewId, "httpError", data);
+                            if (request.isForMainFrame()) {
+                                JSObject failed = new JSObject();
+                                failed.put("url", request.getUrl().toString());
+                                failed.put("status", response.getStatusCode());
+                                emit(viewId, "pageFailed", failed);
+                            }
+                        }
+
+                        @Override
+                        public void onReceivedError(
+                            WebView view,
+                            WebResourceRequest request,
+                            android.webkit.WebResourceError error
+                        ) {
+                            // No answer at all for the view's own document: the app shows its error.
+                            if (!request.isForMainFrame()) return;
+                            JSObject data = new JSObject();
+                            data.put("url", request.getUrl().toString());
+                            emit(viewId, "pageFailed", data);
                         }
                     }
                 );
