@@ -50,7 +50,13 @@ test.describe('the encrypted store in the browser', () => {
     page,
     emulator,
   }) => {
+    const login = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/auth/login');
     await signIn(page, emulator.url);
+    const { token, refreshToken } = (await (await login).json()) as { token: string; refreshToken: string };
+    // The tokens the app keeps are these: its requests carry the access token.
+    expect(emulator.world.requests.find((r) => r.path === '/api/auth/user')?.headers['x-authorization']).toBe(
+      `Bearer ${token}`,
+    );
     const dump = await dumpIndexedDb(page);
 
     expect(Object.keys(dump).sort()).toEqual(['securedStorage/entries', 'vn_secure_store/entries']);
@@ -66,11 +72,19 @@ test.describe('the encrypted store in the browser', () => {
       'token_origin',
     ]);
     const host = new URL(emulator.url).host;
+    // Each token whole, and the JSON of its header and claims; too long to turn up in ciphertext by chance.
+    const jwtJson = (jwt: string) =>
+      jwt
+        .split('.')
+        .slice(0, 2)
+        .map((part) => toBytes(part));
+    const secrets = [token, refreshToken, ...jwtJson(token), ...jwtJson(refreshToken)];
+    expect(secrets.filter((t) => t.startsWith('{"'))).toHaveLength(4);
+    secrets.push('tenant@velunor.local', 'Tessa', host);
     for (const { value } of box) {
       expect(value).toMatch(/^[A-Za-z0-9_-]+=*$/);
-      // Every token is a JWT, whose text begins "eyJ"; neither it, the user nor the server shows.
       for (const text of [value, toBytes(value)]) {
-        for (const secret of ['eyJ', 'tenant@velunor.local', 'Tessa', host]) expect(text).not.toContain(secret);
+        for (const secret of secrets) expect(text).not.toContain(secret);
       }
     }
 
