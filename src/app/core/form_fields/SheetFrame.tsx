@@ -2,7 +2,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { VnTextStyles } from '../../config/themes/VnTextStyles';
 import { useS } from '../../generated/intl';
 import { ReactiveForm, useControlChanges } from '../auth/login/form/ReactiveForm';
@@ -32,8 +32,6 @@ export interface SheetFrameProps {
 
 /** The frame of every picker sheet: drag handle, title and "Close", the search field, then the list. */
 export function SheetFrame({ title, searchForm, fillHeight = false, children }: SheetFrameProps) {
-  const s = useS();
-  const close = useCloseSheet();
   return (
     <div
       style={{
@@ -45,6 +43,23 @@ export function SheetFrame({ title, searchForm, fillHeight = false, children }: 
         height: fillHeight ? sheetMaxHeight : undefined,
       }}
     >
+      <SheetHeader title={title} searchForm={searchForm} />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
+    </div>
+  );
+}
+
+/** A divider of height 1 between rows. */
+export function RowDivider() {
+  return <div role="separator" style={{ height: 1, background: 'rgba(0, 0, 0, 0.12)', flex: 'none' }} />;
+}
+
+// The part above the list, kept as it is while the list below redraws (a page arrives, a row changes).
+const SheetHeader = memo(function SheetHeader({ title, searchForm }: { title: string; searchForm?: SearchForm }) {
+  const s = useS();
+  const close = useCloseSheet();
+  return (
+    <>
       <div
         aria-hidden
         style={{
@@ -87,12 +102,6 @@ export function SheetFrame({ title, searchForm, fillHeight = false, children }: 
           </ReactiveForm>
         </div>
       )}
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
-    </div>
+    </>
   );
-}
-
-/** A divider of height 1 between rows. */
-export function RowDivider() {
-  return <div role="separator" style={{ height: 1, background: 'rgba(0, 0, 0, 0.12)', flex: 'none' }} />;
-}
+});

@@ -3,7 +3,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import { useTheme } from '@mui/material/styles';
 import { alpha } from '@mui/material/styles';
 import Fade from '@mui/material/Fade';
-import { useEffect } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { debounceTime } from 'rxjs';
 import { VnTextStyles } from '../../config/themes/VnTextStyles';
@@ -70,6 +70,10 @@ export function VnAsyncBottomSheetBuilder<K, T>({
       ),
     },
   });
+  // One callback for the sheet's life: the rows, kept while their props stay, need not redraw for it.
+  const closeRef = useRef(close);
+  closeRef.current = close;
+  const pick = useCallback((item: unknown) => closeRef.current(item as T), []);
   const selectedLabel = selectedItem === undefined || selectedItem === null ? undefined : labelBuilder(selectedItem);
 
   return (
@@ -87,21 +91,16 @@ export function VnAsyncBottomSheetBuilder<K, T>({
               components={{ Footer: pagedViewParts.Footer }}
               itemContent={(index, item) => {
                 const label = labelBuilder(item);
-                const selected = label === selectedLabel;
                 return (
-                  <div role="listitem" aria-selected={selected}>
-                    {index > 0 && <RowDivider />}
-                    <ListItemButton
-                      dense
-                      onClick={() => close(item)}
-                      sx={{ minHeight: 48, px: 2, bgcolor: selected ? alpha(primary, 0.06) : undefined }}
-                    >
-                      <span style={{ flex: 1, minWidth: 0 }}>
-                        {boldSubString(label, searchText, { regularTextStyle: VnTextStyles.bodyLarge })}
-                      </span>
-                      {selected && <Check data-testid="selected-check" sx={{ color: primary }} />}
-                    </ListItemButton>
-                  </div>
+                  <SheetRow
+                    item={item}
+                    label={label}
+                    divider={index > 0}
+                    selected={label === selectedLabel}
+                    searchText={searchText}
+                    primary={primary}
+                    onPick={pick}
+                  />
                 );
               }}
             />
@@ -111,3 +110,40 @@ export function VnAsyncBottomSheetBuilder<K, T>({
     </SheetFrame>
   );
 }
+
+interface SheetRowProps {
+  item: unknown;
+  label: string;
+  divider: boolean;
+  selected: boolean;
+  searchText: string;
+  primary: string;
+  onPick: (item: unknown) => void;
+}
+
+// Kept as it is when a further page arrives and its props are the same.
+const SheetRow = memo(function SheetRow({
+  item,
+  label,
+  divider,
+  selected,
+  searchText,
+  primary,
+  onPick,
+}: SheetRowProps) {
+  return (
+    <div role="listitem" aria-selected={selected}>
+      {divider && <RowDivider />}
+      <ListItemButton
+        dense
+        onClick={() => onPick(item)}
+        sx={{ minHeight: 48, px: 2, bgcolor: selected ? alpha(primary, 0.06) : undefined }}
+      >
+        <span style={{ flex: 1, minWidth: 0 }}>
+          {boldSubString(label, searchText, { regularTextStyle: VnTextStyles.bodyLarge })}
+        </span>
+        {selected && <Check data-testid="selected-check" sx={{ color: primary }} />}
+      </ListItemButton>
+    </div>
+  );
+});
