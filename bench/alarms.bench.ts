@@ -14,7 +14,7 @@ import {
   AlarmsRepository,
   FetchAlarmsUseCase,
 } from '../src/app/modules/alarm/data/alarmsData';
-import { launchChromium, phoneContext } from './lib/browser';
+import { launchChromium, phoneContext, signInAsTenant } from './lib/browser';
 import { startEmulatorProcess } from './lib/emulatorProcess';
 import { longTaskProbe, scrollToEnd } from './lib/scroll';
 import { check, finish, machineLoad, median, roundsFromEnv, verdict, type Verdict } from './lib/report';
@@ -125,13 +125,7 @@ async function scrollScenario(): Promise<Verdict[]> {
     await post(`/__emulator/alarms/${last}/comments`, { count: addedComments - 1, comment: 'Bench entry' });
     await post(`/__emulator/alarms/${last}/comments`, { count: 1, comment: 'Last bench entry' });
 
-    const signIn = async (page: Page) => {
-      await page.goto(app.url + '/');
-      await page.getByRole('textbox', { name: 'Email*' }).fill('tenant@velunor.local');
-      await page.getByLabel('Password*').fill('tenant');
-      await page.getByRole('button', { name: 'Log In' }).click();
-      await page.waitForURL(/\/home$/);
-    };
+    const signIn = (page: Page) => signInAsTenant(page, app.url);
     const list: number[] = [];
     const activity: number[] = [];
     for (let r = 0; r <= rounds; r++) {

@@ -9,7 +9,7 @@ import { EntityDataPageLink, EntityDataQuery } from '../src/client/model/query/E
 import { InMemoryVnStorage } from '../src/client/storage/InMemoryVnStorage';
 import { VelunorClient, computeInline } from '../src/client/VelunorClient';
 import { EntityQueryApi } from '../src/app/modules/device/domain/EntityQueryApi';
-import { launchChromium, phoneContext } from './lib/browser';
+import { launchChromium, phoneContext, signInAsTenant as signIn } from './lib/browser';
 import { appAndBarePage } from './lib/pages';
 import { startEmulatorProcess, type EmulatorProcess } from './lib/emulatorProcess';
 import { check, finish, machineLoad, median, roundsFromEnv, verdict, type Verdict } from './lib/report';
@@ -42,14 +42,6 @@ async function addBulk(server: EmulatorProcess, kind: string, count: number): Pr
     body: JSON.stringify({ kind, count }),
   });
   check(added.ok, `the bulk ${kind} were refused: ${added.status}`);
-}
-
-async function signIn(page: Page, url: string): Promise<void> {
-  await page.goto(url + '/');
-  await page.getByRole('textbox', { name: 'Email*' }).fill('tenant@velunor.local');
-  await page.getByLabel('Password*').fill('tenant');
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await page.waitForURL(/\/home$/);
 }
 
 const gridScroller = '[data-vn-pull-scroller]';

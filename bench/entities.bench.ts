@@ -10,7 +10,7 @@ import { appAndBarePage } from './lib/pages';
 import { startEmulatorProcess } from './lib/emulatorProcess';
 import type { Page } from '@playwright/test';
 import { longTaskProbe, scrollToEnd, type ScrollResult } from './lib/scroll';
-import { launchChromium, phoneContext } from './lib/browser';
+import { launchChromium, phoneContext, signInAsTenant } from './lib/browser';
 import { check, finish, machineLoad, median, roundsFromEnv, verdict, type Verdict } from './lib/report';
 
 // The entity lists, in two scenarios (arguments; both when none is given):
@@ -131,11 +131,7 @@ async function scrollScenario(): Promise<Verdict[]> {
     const lastName = all.data[all.data.length - 1].name;
 
     const openApp = async (page: Page) => {
-      await page.goto(app.url + '/');
-      await page.getByRole('textbox', { name: 'Email*' }).fill('tenant@velunor.local');
-      await page.getByLabel('Password*').fill('tenant');
-      await page.getByRole('button', { name: 'Log In' }).click();
-      await page.waitForURL(/\/home$/);
+      await signInAsTenant(page, app.url);
       await page.goto(app.url + '/assets');
       await page.locator('[data-vn-pull-scroller] [role="button"]').first().waitFor();
     };

@@ -24,6 +24,11 @@ const benchmarks: readonly { name: string; file: string; about: string }[] = [
     about: '1,000 queued counter operations vs direct writes',
   },
   { name: 'devices', file: 'devices.bench.ts', about: 'the device list scrolled vs a bare page; the profile grid' },
+  {
+    name: 'profile',
+    file: 'profile.bench.ts',
+    about: 'the paged picker sheet scrolled and the country search typed vs bare pages',
+  },
 ];
 
 // `npm run bench` runs them all; `npm run bench -- <name> [scenario...]` runs one, passing it the rest.

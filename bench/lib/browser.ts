@@ -120,3 +120,12 @@ export async function readyMark(page: Page, timeoutMs = 60_000): Promise<ReadyMa
   });
   return (await handle.jsonValue()) as ReadyMark;
 }
+
+/** Signs the tenant administrator in on the app's login page and waits for home. */
+export async function signInAsTenant(page: Page, url: string): Promise<void> {
+  await page.goto(url + '/');
+  await page.getByRole('textbox', { name: 'Email*' }).fill('tenant@velunor.local');
+  await page.getByLabel('Password*').fill('tenant');
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.waitForURL(/\/home$/);
+}

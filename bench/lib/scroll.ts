@@ -46,21 +46,38 @@ export interface ScrollResult {
   lastText: string;
 }
 
-/**
- * Scrolls the list to its end, a few hundred px a frame, until its end has stayed put for a second
- * with nothing loading; gives the main thread's busy time and the longest task meanwhile.
- */
-export async function scrollToEnd(page: Page, target: ScrollTarget = {}): Promise<ScrollResult> {
+export interface MeasuredRun<T> {
+  /** Main-thread busy time (CDP TaskDuration) meanwhile. */
+  busyMs: number;
+  /** The longest task meanwhile (the page needs `longTaskProbe`). */
+  longestTaskMs: number;
+  result: T;
+}
+
+/** Runs `action` on the page and gives the main thread's busy time and the longest task meanwhile. */
+export async function measureWhile<T>(page: Page, action: () => Promise<T>): Promise<MeasuredRun<T>> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const taskSeconds = async () =>
     (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
   const before = await taskSeconds();
   const started = (await page.evaluate('performance.now()')) as number;
-  const end = (await page.evaluate(scrollProbe(target))) as { cards: number; lastText: string };
+  const result = await action();
   const busyMs = ((await taskSeconds()) - before) * 1000;
   const tasks = (await page.evaluate('window.__vnLongTasks')) as { start: number; duration: number }[];
   await cdp.detach();
   const longestTaskMs = Math.max(0, ...tasks.filter((t) => t.start >= started).map((t) => t.duration));
-  return { busyMs, longestTaskMs, ...end };
+  return { busyMs, longestTaskMs, result };
+}
+
+/**
+ * Scrolls the list to its end, a few hundred px a frame, until its end has stayed put for a second
+ * with nothing loading; gives the main thread's busy time and the longest task meanwhile.
+ */
+export async function scrollToEnd(page: Page, target: ScrollTarget = {}): Promise<ScrollResult> {
+  const { busyMs, longestTaskMs, result } = await measureWhile(
+    page,
+    async () => (await page.evaluate(scrollProbe(target))) as { cards: number; lastText: string },
+  );
+  return { busyMs, longestTaskMs, ...result };
 }
