@@ -7,8 +7,8 @@ import type { LocalNotifications } from '../../../../platform/local_notification
 import type { PushMessage, PushMessaging } from '../../../../platform/push/PushMessaging';
 import type { AppNavigator } from '../../../config/routes/navigator/AppNavigator';
 import { VnLogger } from '../../../core/logger/VnLogger';
-import { notificationsCounterKey } from './NotificationsLocalService';
-import { NotificationService, tokenRenewalAgeMs } from './NotificationService';
+import { NotificationsLocalService, notificationsCounterKey } from './NotificationsLocalService';
+import { countReuseMs, NotificationService, tokenRenewalAgeMs } from './NotificationService';
 
 const now = 1_800_000_000_000;
 
@@ -18,10 +18,13 @@ function setUp({ session, count }: { session?: number | null; count?: () => Prom
     saveMobileSession: vi.fn(async (_token: string, _info: MobileSessionInfo) => undefined),
     removeMobileSession: vi.fn(async (_token: string, _config?: unknown) => undefined),
   };
+  const user = { id: 'u1' };
+  const clock = { now };
   const notifications = { getUnreadNotificationsCount: vi.fn(count ?? (async () => 4)) };
   const client = {
     getUserService: () => users,
     getNotificationService: () => notifications,
+    getAuthUser: () => ({ userId: user.id }),
   } as unknown as VelunorClient;
   let tokens = 0;
   const listeners: { foreground?: (m: PushMessage) => void } = {};
@@ -55,9 +58,9 @@ function setUp({ session, count }: { session?: number | null; count?: () => Prom
     push: async () => push,
     localNotifications: async () => local,
     badge: async () => badge,
-    now: () => now,
+    now: () => clock.now,
   });
-  return { service, users, push, storage, badge, shown, listeners, notifications };
+  return { service, user, clock, users, push, storage, badge, shown, listeners, notifications };
 }
 
 describe('NotificationService', () => {
@@ -97,5 +100,39 @@ describe('NotificationService', () => {
     expect(t.push.deleteToken).toHaveBeenCalledTimes(1);
     expect(t.storage.values.has(notificationsCounterKey)).toBe(false);
     expect(t.badge.last).toBeNull();
+  });
+
+  it('asks the server once for callers at the same time and for a count it just had, and again after a change, a while or another user', async () => {
+    let answers = 0;
+    const t = setUp({ count: async () => (answers++ === 0 ? Promise.reject(new Error('500')) : 4 + answers) });
+    const seen: number[] = [];
+    const subscription = NotificationsLocalService.notificationsNumberStream.subscribe((n) => seen.push(n));
+    const asked = () => t.notifications.getUnreadNotificationsCount.mock.calls.length;
+
+    // A failed answer is not kept.
+    await t.service.updateNotificationsCount();
+    await Promise.all([t.service.updateNotificationsCount(), t.service.updateNotificationsCount()]);
+    expect([asked(), seen]).toEqual([2, [6]]);
+    // Just answered, nothing changed since: published again for the listeners that came since.
+    t.clock.now += countReuseMs - 1;
+    await t.service.updateNotificationsCount();
+    expect([asked(), seen]).toEqual([2, [6, 6]]);
+
+    const steps: [string, () => Promise<void> | void][] = [
+      [
+        'a counter operation',
+        () => new NotificationsLocalService(t.storage, async () => t.badge).increaseNotificationBadgeCount(),
+      ],
+      ['the reuse time over', () => void (t.clock.now += countReuseMs)],
+      ['another user', () => void (t.user.id = 'u2')],
+    ];
+    for (const [what, step] of steps) {
+      const before = asked();
+      await step();
+      await t.service.updateNotificationsCount();
+      expect(asked(), what).toBe(before + 1);
+    }
+    expect(t.storage.values.get(notificationsCounterKey)).toBe('9');
+    subscription.unsubscribe();
   });
 });

@@ -12,7 +12,7 @@ import type { AppNavigator } from '../../../config/routes/navigator/AppNavigator
 import type { VnLogger } from '../../../core/logger/VnLogger';
 import type { TapData } from '../domain/notificationTap';
 import { handleClickOnNotification } from './handleClickOnNotification';
-import { NotificationsLocalService } from './NotificationsLocalService';
+import { counterChanges, NotificationsLocalService } from './NotificationsLocalService';
 
 /** A registration older than this is renewed at the next start. */
 export const tokenRenewalAgeMs = 2_592_000_000;
@@ -27,6 +27,12 @@ export const generalChannel: NotificationChannel = {
   lights: false,
   showBadge: true,
 };
+
+/**
+ * A server count this recent, with no counter operation since, is still the server's: the pages that
+ * ask at start (after push start's own ask) publish it again instead of asking once more.
+ */
+export const countReuseMs = 5_000;
 
 const smallIcon = '@drawable/ic_launcher_foreground';
 const accentColor = 0xff305680;
@@ -65,6 +71,8 @@ export class NotificationService {
   private token: string | null | undefined;
   private messaging?: PushMessaging;
   private localNotifications?: LocalNotifications;
+  private countRequest?: Promise<void>;
+  private lastCount?: { count: number; at: number; changes: number; user: string | undefined };
 
   constructor(private readonly deps: NotificationServiceDeps) {
     this.localService = new NotificationsLocalService(deps.storage, deps.badge);
@@ -186,16 +194,33 @@ export class NotificationService {
 
   /**
    * The server's unread count becomes the counter's. A failed request changes nothing: the stored
-   * count stays (a server that could not be asked says nothing about what was read).
+   * count stays (a server that could not be asked says nothing about what was read). Callers at the
+   * same time share one request; a count answered less than `countReuseMs` ago, with no counter
+   * operation since, is published again without asking.
    */
-  async updateNotificationsCount(): Promise<void> {
+  updateNotificationsCount(): Promise<void> {
+    return (this.countRequest ??= this.refreshCount().finally(() => (this.countRequest = undefined)));
+  }
+
+  private async refreshCount(): Promise<void> {
+    const local = new NotificationsLocalService(this.deps.storage, this.deps.badge);
+    const user = this.deps.client.getAuthUser()?.userId;
+    const last = this.lastCount;
+    if (last && last.user === user && last.changes === counterChanges() && this.now() - last.at < countReuseMs) {
+      // For the listeners that came since: the stream keeps no last value.
+      const again = local.updateNotificationsCount(last.count);
+      this.lastCount = { ...last, changes: counterChanges() };
+      return again;
+    }
     let count: number;
     try {
       count = await this.deps.client.getNotificationService().getUnreadNotificationsCount({ ignoreErrors: true });
     } catch {
       return;
     }
-    await new NotificationsLocalService(this.deps.storage, this.deps.badge).updateNotificationsCount(count);
+    const update = local.updateNotificationsCount(count);
+    this.lastCount = { count, at: this.now(), changes: counterChanges(), user };
+    await update;
   }
 
   async logout(): Promise<void> {

@@ -9,9 +9,16 @@ export const notificationsCounterKey = 'notifications_counter';
 const published = new Subject<number>();
 const pending: (() => Promise<void>)[] = [];
 let draining = false;
+let changes = 0;
+
+/** How many counter operations were started so far: a count known since the last one is still the counter's. */
+export function counterChanges(): number {
+  return changes;
+}
 
 /** Runs the operations one after another, each after the previous one's write, across all instances. */
-function enqueue(operation: () => Promise<void>): Promise<void> {
+function enqueue(operation: () => Promise<void>, change = true): Promise<void> {
+  if (change) changes++;
   return new Promise<void>((resolve, reject) => {
     pending.push(() => operation().then(resolve, reject));
     if (!draining) void drain();
@@ -100,7 +107,7 @@ export class NotificationsLocalService implements INotificationsLocalService {
 
   /** The stored count, after the operations queued so far. */
   storedCount(): Promise<number> {
-    return enqueue(async () => undefined).then(async () =>
+    return enqueue(async () => undefined, false).then(async () =>
       countOf(await this.storage.getItem(notificationsCounterKey)),
     );
   }
