@@ -20,6 +20,7 @@ const bridgeFile = join(here, '..', '..', 'src', 'platform', 'web_view', 'pageBr
 const files: Record<string, [string, string]> = {
   'bridge.js': [bridgeFile, 'text/javascript; charset=utf-8'],
   'app.js': [join(pages, 'app.js'), 'text/javascript; charset=utf-8'],
+  'downloads.js': [join(pages, 'downloads.js'), 'text/javascript; charset=utf-8'],
   'widget.html': [join(pages, 'widget.html'), 'text/html; charset=utf-8'],
   'widget.js': [join(pages, 'widget.js'), 'text/javascript; charset=utf-8'],
 };

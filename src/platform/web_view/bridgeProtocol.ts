@@ -22,9 +22,9 @@ export function isPageMessage(data: unknown): data is PageMessage {
   return typeof data === 'object' && data !== null && (data as { vnBridge?: unknown }).vnBridge === 1;
 }
 
-/** The address with the values of its token parameters left out, for logs. */
+/** The address (or a line holding one) with the values of its token parameters left out, for logs. */
 export function withoutTokens(url: string): string {
-  return url.replace(/([?&](?:accessToken|refreshToken)=)[^&#]*/gi, '$1');
+  return url.replace(/([?&](?:accessToken|refreshToken)=)[^&#\s]*/gi, '$1');
 }
 
 /** The page's call of a handler, answered; a handler's failure fails the page's call. */

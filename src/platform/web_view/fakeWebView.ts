@@ -4,6 +4,7 @@ import type { WebViewController, WebViewHandler, WebViewOptions, WebViewPlatform
 export class FakeWebView implements WebViewController {
   readonly handlers = new Map<string, WebViewHandler>();
   readonly posted: string[] = [];
+  readonly evaluated: string[] = [];
   history = false;
   url: string | null = null;
   backs = 0;
@@ -26,7 +27,8 @@ export class FakeWebView implements WebViewController {
   postWebMessage(text: string): void {
     this.posted.push(text);
   }
-  async evaluateJavascript(): Promise<unknown> {
+  async evaluateJavascript(source: string): Promise<unknown> {
+    this.evaluated.push(source);
     return null;
   }
   async canGoBack(): Promise<boolean> {

@@ -176,3 +176,19 @@ describe('the dashboard bridge', () => {
     expect(t.lines).toContain('Error during dispose: Error: gone');
   });
 });
+
+describe('the dashboard view downloads', () => {
+  it('registers "downloadBase64" first; a blob download asks the page, another URL is logged and dropped', () => {
+    const t = setUp();
+    expect([...t.view.handlers.keys()][0]).toBe('downloadBase64');
+    t.session.events.onDownloadRequest?.({ url: 'blob:http://127.0.0.1:8080/1', fileName: '' });
+    expect(t.view.evaluated).toHaveLength(1);
+    expect(() =>
+      t.session.events.onDownloadRequest?.({ url: 'https://x.example/a.csv?accessToken=A', fileName: '' }),
+    ).not.toThrow();
+    expect(t.view.evaluated).toHaveLength(1);
+    expect(t.lines).toContain(
+      'UnsupportedDownloadError: Download from URL https://x.example/a.csv?accessToken= is not supported.',
+    );
+  });
+});

@@ -1,6 +1,8 @@
 import type { WebViewController, WebViewEvents } from '../../../../platform/web_view/WebView';
 import { withoutTokens } from '../../../../platform/web_view/bridgeProtocol';
+import { errorSummary } from '../../../core/logger/errorMessage';
 import type { VnLogger } from '../../../core/logger/VnLogger';
+import { VnDashboardExportModule } from '../export/VnDashboardExportModule';
 import type { DashboardController } from './DashboardController';
 import { linkDecisionOf, navigationFailureText, navigationRequestPath, readBoolean, textForm } from './localNavigation';
 import { ValueNotifier } from './ValueNotifier';
@@ -20,6 +22,8 @@ export interface DashboardViewDeps {
   showWarning(text: string): void;
   /** The mobile-action reply, from the action handler of the hosting page's scope. */
   handleMobileAction(args: readonly unknown[], view: WebViewController): Promise<unknown>;
+  /** The view's downloads; one module per view, made with the session by default. */
+  readonly exportModule?: VnDashboardExportModule;
 }
 
 const args = (list: readonly unknown[]) => JSON.stringify(list);
@@ -30,13 +34,16 @@ export class DashboardViewSession {
   /** The view's own document could not be shown (an error answer or none): the app shows the error. */
   readonly failed = new ValueNotifier(false);
   private loadingBeforeFailure = true;
+  private readonly exportModule: VnDashboardExportModule;
 
   constructor(
     readonly controller: DashboardController,
     readonly loading: ValueNotifier<boolean>,
     private readonly callbacks: () => DashboardViewCallbacks,
     private readonly deps: DashboardViewDeps,
-  ) {}
+  ) {
+    this.exportModule = deps.exportModule ?? new VnDashboardExportModule({ logger: deps.logger });
+  }
 
   /** The view's events; every link is cancelled by the view and decided here. */
   readonly events: WebViewEvents = {
@@ -69,7 +76,16 @@ export class DashboardViewSession {
     onConsoleMessage: (level, message) =>
       this.deps.logger.debug(`[JavaScript console] ${level}: ${withoutTokens(message)}`),
     onPermissionRequest: (resources) => this.deps.logger.debug(`onPermissionRequest denied: ${resources.join(', ')}`),
-    onDownloadRequest: (download) => this.deps.logger.debug(`onDownloadStartRequest: ${withoutTokens(download.url)}`),
+    onDownloadRequest: (download) => {
+      this.deps.logger.debug(`onDownloadStartRequest: ${withoutTokens(download.url)}`);
+      if (!this.view) return;
+      try {
+        this.exportModule.onDownloadStartRequest(this.view, download);
+      } catch (error) {
+        // A download the app does not take: nothing is saved and nothing is shown.
+        this.deps.logger.debug(withoutTokens(errorSummary(error)));
+      }
+    },
   };
 
   /** Loads the failed page again; the cover is back when it covered the page before. */
@@ -85,6 +101,7 @@ export class DashboardViewSession {
     this.view = view;
     this.deps.logger.debug('onWebViewCreated');
     const log = this.deps.logger;
+    this.exportModule.injectFileDownloadHandler(view);
     view.addJavaScriptHandler('vnMobileReadyHandler', () => {
       log.debug('Invoked vnMobileReadyHandler');
       this.controller.webViewController = view;

@@ -5,8 +5,8 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import type { BackupCodeTwoFaAccountConfig } from '../../../../../client/model/two_factor/TwoFaAccountConfig';
-import { loadFileSave } from '../../../../../platform/file_save/loadFileSave';
 import { useS } from '../../../../generated/intl';
+import { saveWithFilePicker } from '../../../../utils/file_save/saveWithFilePicker';
 import { useClient } from '../../../../utils/services/client/useClient';
 import { IOverlayService } from '../../../../utils/services/overlay/IOverlayService';
 import { useService } from '../../../di/useService';
@@ -57,11 +57,8 @@ export function BackupCodeConfigureWidget({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const download = () => {
-    void loadFileSave()
-      .then((f) => f.saveWithFilePicker(BACKUP_CODES_FILE, new TextEncoder().encode(text)))
-      .catch(() => {});
-  };
+  // The dashboards' export save: a cancel stays silent, a failed save shows an error toast.
+  const download = () => void saveWithFilePicker(BACKUP_CODES_FILE, new TextEncoder().encode(text));
 
   if (save.kind === 'failed')
     return (
