@@ -29,6 +29,11 @@ const benchmarks: readonly { name: string; file: string; about: string }[] = [
     file: 'profile.bench.ts',
     about: 'the paged picker sheet scrolled and the country search typed vs bare pages',
   },
+  {
+    name: 'export',
+    file: 'fileExport.bench.ts',
+    about: 'a 20 MB dashboard export: decode vs a bare worker, long tasks',
+  },
 ];
 
 // `npm run bench` runs them all; `npm run bench -- <name> [scenario...]` runs one, passing it the rest.

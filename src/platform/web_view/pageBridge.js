@@ -97,6 +97,11 @@
     });
   }
 
+  // An argument as JSON gives it; a text is one already, and a file's worth of it is not copied twice.
+  function jsonValue(value) {
+    return typeof value === 'string' ? value : JSON.parse(JSON.stringify([value]))[0];
+  }
+
   window.vnBridge = {
     callHandler: function (name) {
       var args = Array.prototype.slice.call(arguments, 1);
@@ -104,7 +109,7 @@
         var id = nextId++;
         pending[id] = { resolve: resolve, reject: reject };
         try {
-          send({ type: 'call', id: id, name: String(name), args: JSON.parse(JSON.stringify(args)) });
+          send({ type: 'call', id: id, name: String(name), args: args.map(jsonValue) });
         } catch (e) {
           delete pending[id];
           reject(e);

@@ -52,11 +52,14 @@ export function decodeBase64InBackground(base64: string): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
     const id = nextId++;
     pending.set(id, { resolve, reject });
-    try {
-      backgroundWorker().postMessage({ id, base64 } satisfies DecodeRequest);
-    } catch (error) {
-      pending.delete(id);
-      reject(error instanceof Error ? error : new Error(String(error)));
-    }
+    // Copying a large text to the worker takes a while: not in the task that received it as well.
+    setTimeout(() => {
+      try {
+        backgroundWorker().postMessage({ id, base64 } satisfies DecodeRequest);
+      } catch (error) {
+        pending.delete(id);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    }, 0);
   });
 }

@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { downloadArguments, downloadScript, exportFileName, extensionFromMimeType } from './exportFile';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  READ_PIECE_BYTES,
+  downloadArguments,
+  downloadScript,
+  exportFileName,
+  extensionFromMimeType,
+} from './exportFile';
 
 describe('the extension by MIME type', () => {
   it.each([
@@ -88,7 +94,8 @@ describe('the page-side download script', () => {
       Reader,
       console,
     );
-    await new Promise((r) => setTimeout(r, 20));
+    // The script ends in one call of the bridge or one console error.
+    await vi.waitFor(() => expect(calls.length + errors.length).toBe(1));
     return { calls, errors, fetched };
   }
 
@@ -106,6 +113,17 @@ describe('the page-side download script', () => {
     expect(typed.calls).toEqual([['downloadBase64', '', 'YWJj', 'text/plain;x="a,b"']]);
     const untyped = await runScript('', 'blob:x', new Blob(['abc']));
     expect(untyped.calls).toEqual([['downloadBase64', '', 'YWJj', '']]);
+  });
+
+  it.each([
+    ['empty', 0],
+    ['one byte', 1],
+    ['of one piece exactly', READ_PIECE_BYTES],
+    ['of two pieces and a bit', 2 * READ_PIECE_BYTES + 2],
+  ])('a file %s is read in pieces whose base64 joins into the whole', async (_name, size) => {
+    const bytes = new Uint8Array(size).map((_, i) => (i * 7919) % 256);
+    const t = await runScript('', 'blob:x', new Blob([bytes], { type: 'application/pdf' }));
+    expect(t.calls).toEqual([['downloadBase64', '', Buffer.from(bytes).toString('base64'), 'application/pdf']]);
   });
 
   it('a failed read writes the error to the console and calls nothing', async () => {

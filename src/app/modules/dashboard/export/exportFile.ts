@@ -27,6 +27,10 @@ export function exportFileName(at: Date, extension: string): string {
   return `${EXPORT_FILE_PREFIX}${stamp}.${extension}`;
 }
 
+// Bytes of blob read as one data URL at a time: a multiple of 3, so the pieces' base64 joins into the
+// whole file's, and small enough that no piece's encoding holds the page's thread for long.
+export const READ_PIECE_BYTES = 3 * 512 * 1024;
+
 /**
  * The page-side script of a blob download: it reads the blob and hands name, base64 content and MIME
  * type to "downloadBase64". Both texts go in JSON-encoded, so a quote or a line break in them stays text.
@@ -35,18 +39,35 @@ export function downloadScript(fileName: string, blobUrl: string): string {
   return `(function () {
   var fileName = ${JSON.stringify(fileName)};
   var url = ${JSON.stringify(blobUrl)};
+  var piece = ${READ_PIECE_BYTES};
+  function readPiece(blob) {
+    return new Promise(function (resolve, reject) {
+      var reader = new FileReader();
+      reader.onload = function () {
+        // The content follows the data URL's last comma: a MIME type may hold one, base64 never does.
+        var dataUrl = String(reader.result);
+        resolve(dataUrl.slice(dataUrl.lastIndexOf(',') + 1));
+      };
+      reader.onerror = function () { reject(reader.error); };
+      reader.readAsDataURL(blob);
+    });
+  }
   fetch(url)
     .then(function (response) { return response.blob(); })
     .then(function (blob) {
-      return new Promise(function (resolve, reject) {
-        var reader = new FileReader();
-        reader.onload = function () { resolve(String(reader.result)); };
-        reader.onerror = function () { reject(reader.error); };
-        reader.readAsDataURL(blob);
-      }).then(function (dataUrl) {
-        // The content follows the data URL's last comma: a MIME type may hold one, base64 never does.
-        var base64 = dataUrl.slice(dataUrl.lastIndexOf(',') + 1);
-        return window.vnBridge.callHandler('downloadBase64', fileName, base64, blob.type || '');
+      var parts = [];
+      function next(at) {
+        if (at >= blob.size) return Promise.resolve(parts.join(''));
+        return readPiece(blob.slice(at, at + piece)).then(function (part) {
+          parts.push(part);
+          return next(at + piece);
+        });
+      }
+      return next(0).then(function (base64) {
+        // Joining the pieces took this task; handing the content over gets a task of its own.
+        return new Promise(function (resolve) { setTimeout(resolve, 0); }).then(function () {
+          return window.vnBridge.callHandler('downloadBase64', fileName, base64, blob.type || '');
+        });
       });
     })
     .catch(function (error) { console.error('Error downloading blob:', String(error)); });
