@@ -65,6 +65,10 @@ test.describe('dashboard file export', () => {
     expect(odd.extension).toBe('csv');
     expect(odd.bytes.equals(CSV)).toBe(true);
 
+    // Links the page clicks without putting them into its document, by an event and by click().
+    expect(await exported(page, 'Download detached')).toMatchObject({ extension: 'pdf', bytes: PDF });
+    expect(await exported(page, 'Download detached click')).toMatchObject({ extension: 'csv', bytes: CSV });
+
     // Two in quick succession are two files.
     const downloads: Download[] = [];
     page.on('download', (d) => downloads.push(d));

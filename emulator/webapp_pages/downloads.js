@@ -1,4 +1,4 @@
-/* global window, document, Blob, URL */
+/* global window, document, Blob, URL, MouseEvent */
 // The downloads a dashboard offers: blobs of several types, a file on another server, names that
 // are no plain file name, and a direct call of the app's "downloadBase64" with content that is not base64.
 (function () {
@@ -58,6 +58,16 @@
           $('download-reply').textContent = 'failed: ' + error.message;
         },
       );
+    } else if (kind === 'detached') {
+      // Clicked without ever being in the document, as some export helpers do.
+      var link = document.createElement('a');
+      link.href = URL.createObjectURL(blobs.pdf());
+      link.download = 'detached.pdf';
+      link.dispatchEvent(new MouseEvent('click'));
+    } else if (kind === 'detached-click') {
+      var plain = document.createElement('a');
+      plain.href = URL.createObjectURL(blobs['text-csv']());
+      plain.click();
     } else if (blobs[kind]) {
       offer(URL.createObjectURL(blobs[kind]()), names[kind] || 'export');
     }

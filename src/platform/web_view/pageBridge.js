@@ -1,4 +1,4 @@
-/* global window, document, history, location, console, XMLHttpRequest, URL */
+/* global window, document, history, location, console, XMLHttpRequest, URL, HTMLAnchorElement, EventTarget */
 // The page side of the app's web view: runs in the dashboard page before its own scripts (the phone
 // injects it at document start; a page framed by the app in a browser loads it as its first script).
 // It gives the page `window.vnBridge.callHandler(name, ...args)`, a promise of the app's answer, and,
@@ -200,6 +200,23 @@
     },
     true,
   );
+  // A download link the page clicks without putting it into the document never reaches the listener
+  // above: it is reported here (by click() or a dispatched click), and the frame does not follow it.
+  function offDocumentDownload(anchor) {
+    var href = anchor.getAttribute('href');
+    if (anchor.isConnected || !href || (!anchor.hasAttribute('download') && !/^blob:/.test(href))) return false;
+    report('download', { url: anchor.href, fileName: anchor.getAttribute('download') || '' });
+    return true;
+  }
+  var anchorClick = HTMLAnchorElement.prototype.click;
+  HTMLAnchorElement.prototype.click = function () {
+    if (!offDocumentDownload(this)) anchorClick.call(this);
+  };
+  var dispatch = EventTarget.prototype.dispatchEvent;
+  HTMLAnchorElement.prototype.dispatchEvent = function (event) {
+    if (event && event.type === 'click' && offDocumentDownload(this)) return false;
+    return dispatch.call(this, event);
+  };
   window.open = function (url) {
     if (url) report('link', { url: new URL(String(url), location.href).href });
     return null;
