@@ -2,6 +2,8 @@
 export interface ScreenOrientation {
   /** Portrait up and portrait down only. */
   lockPortrait(): Promise<void>;
+  /** Portrait, upright only. */
+  lockPortraitUp(): Promise<void>;
   /** All four orientations again. */
   unlock(): Promise<void>;
 }

@@ -4,6 +4,7 @@ import type { ScreenOrientation } from './ScreenOrientation';
 // A page may lock the orientation only in full screen; a phone's browser turns as it likes.
 const browserScreenOrientation: ScreenOrientation = {
   lockPortrait: async () => {},
+  lockPortraitUp: async () => {},
   unlock: async () => {},
 };
 
