@@ -29,7 +29,8 @@ describe('VelunorAppNavigator', () => {
     const { router, navigator } = setUp();
     await navigator.go('/login');
     const result = router.navigateTo<string>('/qrCodeScan');
-    await vi.waitFor(() => expect(navigator.canPop()).toBe(true));
+    // The scanner's code is loaded before the page shows.
+    await vi.waitFor(() => expect(navigator.canPop()).toBe(true), { timeout: 10_000 });
     navigator.pop('code');
     expect(await result).toBe('code');
   });
