@@ -618,19 +618,24 @@ describe('requests', () => {
     expect(apiPath`/api/noauth/qr/${'a/../b?c#d e'}`).toBe('/api/noauth/qr/a%2F..%2Fb%3Fc%23d%20e');
   });
 
-  it('keeps one object per service, made for this client, across re-binding', async () => {
+  it('keeps one object per service across re-binding; a service loaded at first use is made for this client', async () => {
     const client = makeClient().client;
     const getters = Object.getOwnPropertyNames(VelunorClient.prototype).filter((n) =>
       /^get\w+Service$/.test(n),
     ) as Array<keyof VelunorClient>;
     expect(getters).toHaveLength(13);
-    const get = (name: keyof VelunorClient) => (client[name] as () => { client?: unknown }).call(client);
+    const get = (name: keyof VelunorClient) => (client[name] as () => object).call(client);
     const first = getters.map(get);
-    expect(new Set(first.map((s) => s.constructor)).size).toBe(13);
-    expect(first.filter((s) => s.client !== client)).toEqual([]);
+    expect(new Set(first).size).toBe(13);
     await client.reInit(server.emu.url);
     const again = getters.map(get);
     expect(again.filter((s, i) => s !== first[i])).toEqual([]);
+    await client.login(tenant);
+    const count = await client.getNotificationService().getUnreadNotificationsCount();
+    expect(typeof count).toBe('number');
+    expect(received('/api/notifications/unread/count').map((r) => r.headers['x-authorization'])).toEqual([
+      `Bearer ${client.getJwtToken()}`,
+    ]);
   });
 });
 

@@ -20,19 +20,20 @@ import { RefreshTokenRequest } from './model/auth/RefreshTokenRequest';
 import type { QueryParameters } from './model/page/PageLink';
 import type { TwoFaProviderType } from './model/two_factor/TwoFaProviderType';
 import { PlatformVersion, PlatformVersionMatcher } from './model/version/PlatformVersion';
-import { AlarmService } from './service/AlarmService';
-import { AssetService } from './service/AssetService';
-import { AuditLogService } from './service/AuditLogService';
-import { CustomerService } from './service/CustomerService';
-import { DashboardService } from './service/DashboardService';
-import { DeviceProfileService } from './service/DeviceProfileService';
-import { DeviceService } from './service/DeviceService';
-import { EntityQueryService } from './service/EntityQueryService';
+import type { AlarmService } from './service/AlarmService';
+import type { AssetService } from './service/AssetService';
+import type { AuditLogService } from './service/AuditLogService';
+import type { CustomerService } from './service/CustomerService';
+import type { DashboardService } from './service/DashboardService';
+import type { DeviceProfileService } from './service/DeviceProfileService';
+import type { DeviceService } from './service/DeviceService';
+import type { EntityQueryService } from './service/EntityQueryService';
 import { MobileService } from './service/MobileService';
-import { NotificationsService } from './service/NotificationsService';
-import { TenantService } from './service/TenantService';
-import { TwoFactorAuthService } from './service/TwoFactorAuthService';
+import type { NotificationsService } from './service/NotificationsService';
+import type { TenantService } from './service/TenantService';
+import type { TwoFactorAuthService } from './service/TwoFactorAuthService';
 import { UserService } from './service/UserService';
+import { lazyService, type LazyService } from './service/lazyService';
 import { jwtTokenKey, refreshTokenKey, tokenOriginKey, type VnStorage } from './storage/VnStorage';
 
 /** Runs a parse function on a decoded answer, possibly off the UI thread. */
@@ -142,7 +143,7 @@ export class VelunorClient implements TokenSource {
   private refreshExpired?: VelunorError;
   private restoringSession?: Promise<void>;
 
-  private readonly services = new Map<new (client: VelunorClient) => unknown, unknown>();
+  private readonly services = new Map<unknown, unknown>();
 
   constructor(
     baseUrl: string,
@@ -245,42 +246,78 @@ export class VelunorClient implements TokenSource {
     return s;
   }
 
-  // Service getters, one line each: getXService(): XService { return this.service(XService); }
-  getAlarmService(): AlarmService {
-    return this.service(AlarmService);
+  /**
+   * The client's one stand-in for a service whose code (and its records' code) loads at its first
+   * call; the service itself is then made once, as `service` makes it.
+   */
+  protected lazyService<S extends object>(
+    load: () => Promise<new (client: VelunorClient) => S>,
+    key: string,
+  ): LazyService<S> {
+    let s = this.services.get(key) as LazyService<S> | undefined;
+    if (!s) {
+      s = lazyService(async () => this.service(await load()));
+      this.services.set(key, s);
+    }
+    return s;
   }
-  getAssetService(): AssetService {
-    return this.service(AssetService);
+
+  // Service getters, one line each. What start-up asks for is made at once:
+  //   getXService(): XService { return this.service(XService); }
+  // and the rest loads its code at its first call:
+  //   getYService(): LazyService<YService> {
+  //     return this.lazyService(async () => (await import('./service/YService')).YService, 'YService');
+  //   }
+  getAlarmService(): LazyService<AlarmService> {
+    return this.lazyService(async () => (await import('./service/AlarmService')).AlarmService, 'AlarmService');
   }
-  getAuditLogService(): AuditLogService {
-    return this.service(AuditLogService);
+  getAssetService(): LazyService<AssetService> {
+    return this.lazyService(async () => (await import('./service/AssetService')).AssetService, 'AssetService');
   }
-  getCustomerService(): CustomerService {
-    return this.service(CustomerService);
+  getAuditLogService(): LazyService<AuditLogService> {
+    return this.lazyService(async () => (await import('./service/AuditLogService')).AuditLogService, 'AuditLogService');
   }
-  getDashboardService(): DashboardService {
-    return this.service(DashboardService);
+  getCustomerService(): LazyService<CustomerService> {
+    return this.lazyService(async () => (await import('./service/CustomerService')).CustomerService, 'CustomerService');
   }
-  getDeviceProfileService(): DeviceProfileService {
-    return this.service(DeviceProfileService);
+  getDashboardService(): LazyService<DashboardService> {
+    return this.lazyService(
+      async () => (await import('./service/DashboardService')).DashboardService,
+      'DashboardService',
+    );
   }
-  getDeviceService(): DeviceService {
-    return this.service(DeviceService);
+  getDeviceProfileService(): LazyService<DeviceProfileService> {
+    return this.lazyService(
+      async () => (await import('./service/DeviceProfileService')).DeviceProfileService,
+      'DeviceProfileService',
+    );
   }
-  getEntityQueryService(): EntityQueryService {
-    return this.service(EntityQueryService);
+  getDeviceService(): LazyService<DeviceService> {
+    return this.lazyService(async () => (await import('./service/DeviceService')).DeviceService, 'DeviceService');
+  }
+  getEntityQueryService(): LazyService<EntityQueryService> {
+    return this.lazyService(
+      async () => (await import('./service/EntityQueryService')).EntityQueryService,
+      'EntityQueryService',
+    );
   }
   getMobileService(): MobileService {
     return this.service(MobileService);
   }
-  getNotificationService(): NotificationsService {
-    return this.service(NotificationsService);
+  getNotificationService(): LazyService<NotificationsService> {
+    return this.lazyService(
+      async () => (await import('./service/NotificationsService')).NotificationsService,
+      'NotificationsService',
+    );
   }
-  getTenantService(): TenantService {
-    return this.service(TenantService);
+  getTenantService(): LazyService<TenantService> {
+    return this.lazyService(async () => (await import('./service/TenantService')).TenantService, 'TenantService');
   }
-  getTwoFactorAuthService(): TwoFactorAuthService {
-    return this.service(TwoFactorAuthService);
+  getTwoFactorAuthService(): LazyService<TwoFactorAuthService> {
+    return this.lazyService(
+      async () => (await import('./service/TwoFactorAuthService')).TwoFactorAuthService,
+      'TwoFactorAuthService',
+    );
   }
   getUserService(): UserService {
     return this.service(UserService);

@@ -57,7 +57,7 @@ describe('VnAppBar back arrow', () => {
 });
 
 describe('VnAppBar title and loading strip', () => {
-  it('adds the info button only to a title that does not fit', () => {
+  it('adds the info button only to a title that does not fit', async () => {
     const widths = vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (
       this: HTMLElement,
     ) {
@@ -66,12 +66,12 @@ describe('VnAppBar title and loading strip', () => {
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(200);
     onPage(<VnAppBar title="A very long title of a dashboard" />, { template: '/dashboards', canPop: false });
     onPage(<VnAppBar title="Short" />, { template: '/dashboards', canPop: false });
-    expect(screen.getByRole('button', { name: 'A very long title of a dashboard' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'A very long title of a dashboard' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Short' })).toBeNull();
     widths.mockRestore();
   });
 
-  it('follows the loading flag', () => {
+  it('follows the loading flag', async () => {
     const loading = new LoadingService();
     serviceRegistry.registerSingleton(ILoadingService, loading);
     onPage(<VnAppBar title="Devices" showLoadingIndicator />, { template: '/devices', canPop: false });
@@ -79,6 +79,6 @@ describe('VnAppBar title and loading strip', () => {
     act(() => {
       loading.isLoading = true;
     });
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(await screen.findByRole('progressbar')).toBeTruthy();
   });
 });

@@ -1,22 +1,20 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { mirroredInRtl } from '../config/themes/mirroredInRtl';
-import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import ClickAwayListener from '@mui/material/ClickAwayListener';
 import IconButton from '@mui/material/IconButton';
-import LinearProgress from '@mui/material/LinearProgress';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import {
   createContext,
   type ReactNode,
+  Suspense,
   useContext,
   useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
+import { lazyScreen } from '../config/routes/navigator/RouteDef';
 import { NavigatorContext, PageContext } from '../config/routes/navigator/routerContext';
 import { VnTextStyles } from '../config/themes/VnTextStyles';
 import { useS } from '../generated/intl/S';
@@ -42,6 +40,12 @@ export interface VnAppBarProps {
 
 export const vnAppBarHeight = 56;
 const loadingStripHeight = 4;
+// A small icon button's width: the place the info button takes while its code loads.
+const titleInfoWidth = 30;
+
+// What a bar shows only now and then loads when first shown: the first screen waits for neither.
+const TitleInfo = lazyScreen(() => import('./VnAppBarTitleInfo'), 'VnAppBarTitleInfo');
+const LoadingStrip = lazyScreen(() => import('./VnLoadingStrip'), 'VnLoadingStrip');
 const noop = () => () => {};
 
 function shadow(elevation: number, color: string): string {
@@ -99,7 +103,9 @@ export function VnAppBar({
       </Toolbar>
       {showLoadingIndicator &&
         (loading ? (
-          <LinearProgress color="secondary" sx={{ height: loadingStripHeight }} />
+          <Suspense fallback={<Box sx={{ height: loadingStripHeight }} />}>
+            <LoadingStrip height={loadingStripHeight} />
+          </Suspense>
         ) : (
           <Box sx={{ height: loadingStripHeight }} />
         ))}
@@ -114,7 +120,6 @@ export function VnAppBar({
 export function VnAppBarTitle({ text }: { readonly text: string }) {
   const ref = useRef<HTMLSpanElement>(null);
   const [overflows, setOverflows] = useState(false);
-  const [open, setOpen] = useState(false);
 
   useLayoutEffect(() => {
     const element = ref.current;
@@ -143,23 +148,9 @@ export function VnAppBarTitle({ text }: { readonly text: string }) {
         {text}
       </Box>
       {overflows && (
-        <ClickAwayListener onClickAway={() => setOpen(false)}>
-          <span>
-            <Tooltip
-              open={open}
-              title={text}
-              onClose={() => setOpen(false)}
-              disableFocusListener
-              disableHoverListener
-              disableTouchListener
-              slotProps={{ tooltip: { sx: { ...VnTextStyles.labelSmall, fontWeight: 500 } } }}
-            >
-              <IconButton size="small" aria-label={text} onClick={() => setOpen((o) => !o)} sx={{ color: 'inherit' }}>
-                <InfoOutlinedIcon fontSize="small" />
-              </IconButton>
-            </Tooltip>
-          </span>
-        </ClickAwayListener>
+        <Suspense fallback={<Box sx={{ width: titleInfoWidth, flex: 'none' }} />}>
+          <TitleInfo text={text} />
+        </Suspense>
       )}
     </Box>
   );

@@ -8,6 +8,8 @@ export class DashboardPageController {
   private readonly waiting: Array<(c: DashboardController) => void> = [];
   /** The dashboard page's own title notifier, handed over when that page is made. */
   dashboardTitleValue: ValueNotifier<string> | undefined;
+  /** The title of the dashboard last opened, for a dashboard page made after the opening. */
+  openedTitle: string | undefined;
   /** Whether the dashboard is slid in (its view then shows; on the phone it lies over the app). */
   readonly opened = new ValueNotifier(false);
 
@@ -15,6 +17,7 @@ export class DashboardPageController {
 
   /** Shows the title at once; opens the dashboard once the view is ready; slides to it. */
   openDashboard(dashboardId: string, title: string): Promise<boolean> {
+    this.openedTitle = title;
     if (this.dashboardTitleValue) this.dashboardTitleValue.value = title;
     this.whenReady((c) => void c.openDashboard(dashboardId));
     this.opened.value = true;

@@ -12,7 +12,7 @@ import { useNotifierValue } from './useNotifierValue';
 /** The dashboard beside the grid; its last back step slides back to the grid. */
 export function MainDashboardPage({ pageController }: { readonly pageController: DashboardPageController }) {
   const s = useS();
-  const [title] = useState(() => new ValueNotifier(s.dashboards(1)));
+  const [title] = useState(() => new ValueNotifier(pageController.openedTitle ?? s.dashboards(1)));
   useEffect(() => {
     pageController.dashboardTitleValue = title;
   }, [pageController, title]);
