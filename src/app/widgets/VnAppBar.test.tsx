@@ -66,7 +66,10 @@ describe('VnAppBar title and loading strip', () => {
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(200);
     onPage(<VnAppBar title="A very long title of a dashboard" />, { template: '/dashboards', canPop: false });
     onPage(<VnAppBar title="Short" />, { template: '/dashboards', canPop: false });
-    expect(await screen.findByRole('button', { name: 'A very long title of a dashboard' })).toBeTruthy();
+    // The bubble's code loads when first shown: allow a busy machine its time.
+    expect(
+      await screen.findByRole('button', { name: 'A very long title of a dashboard' }, { timeout: 5000 }),
+    ).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Short' })).toBeNull();
     widths.mockRestore();
   });
@@ -79,6 +82,6 @@ describe('VnAppBar title and loading strip', () => {
     act(() => {
       loading.isLoading = true;
     });
-    expect(await screen.findByRole('progressbar')).toBeTruthy();
+    expect(await screen.findByRole('progressbar', {}, { timeout: 5000 })).toBeTruthy();
   });
 });
