@@ -16,6 +16,8 @@ function clientModule(): Promise<string> {
       write: false,
       minify: false,
       lib: { entry: resolve('e2e/support/browserClient.ts'), formats: ['es'], fileName: 'client' },
+      // The services the client loads at first use come inside the one module.
+      rolldownOptions: { output: { inlineDynamicImports: true } },
     },
   }).then((result) => {
     const output = (Array.isArray(result) ? result[0] : result) as Rollup.RollupOutput;

@@ -14,6 +14,7 @@ import { InMemoryVnStorage } from './storage/InMemoryVnStorage';
 import { fakeJwt, listen } from './testing/localServer';
 import { jwtTokenKey, refreshTokenKey, tokenOriginKey } from './storage/VnStorage';
 import { emulatorPerFile, failureOf } from '../../emulator/testing/signedInClient';
+import { PageLink } from './model/page/PageLink';
 import { VelunorClient, computeInline, type VelunorClientOptions } from './VelunorClient';
 
 const server = emulatorPerFile();
@@ -631,9 +632,9 @@ describe('requests', () => {
     const again = getters.map(get);
     expect(again.filter((s, i) => s !== first[i])).toEqual([]);
     await client.login(tenant);
-    const count = await client.getNotificationService().getUnreadNotificationsCount();
-    expect(typeof count).toBe('number');
-    expect(received('/api/notifications/unread/count').map((r) => r.headers['x-authorization'])).toEqual([
+    const types = await client.getAlarmService().getAlarmTypes(new PageLink(10));
+    expect(Array.isArray(types.data)).toBe(true);
+    expect(received('/api/alarm/types').map((r) => r.headers['x-authorization'])).toEqual([
       `Bearer ${client.getJwtToken()}`,
     ]);
   });

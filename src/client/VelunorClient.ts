@@ -29,7 +29,7 @@ import type { DeviceProfileService } from './service/DeviceProfileService';
 import type { DeviceService } from './service/DeviceService';
 import type { EntityQueryService } from './service/EntityQueryService';
 import { MobileService } from './service/MobileService';
-import type { NotificationsService } from './service/NotificationsService';
+import { NotificationsService } from './service/NotificationsService';
 import type { TenantService } from './service/TenantService';
 import type { TwoFactorAuthService } from './service/TwoFactorAuthService';
 import { UserService } from './service/UserService';
@@ -262,7 +262,8 @@ export class VelunorClient implements TokenSource {
     return s;
   }
 
-  // Service getters, one line each. What start-up asks for is made at once:
+  // Service getters, one line each. What start-up asks for (the sign-in options, the signed-in
+  // user's settings, record and unread count) is made at once:
   //   getXService(): XService { return this.service(XService); }
   // and the rest loads its code at its first call:
   //   getYService(): LazyService<YService> {
@@ -304,11 +305,8 @@ export class VelunorClient implements TokenSource {
   getMobileService(): MobileService {
     return this.service(MobileService);
   }
-  getNotificationService(): LazyService<NotificationsService> {
-    return this.lazyService(
-      async () => (await import('./service/NotificationsService')).NotificationsService,
-      'NotificationsService',
-    );
+  getNotificationService(): NotificationsService {
+    return this.service(NotificationsService);
   }
   getTenantService(): LazyService<TenantService> {
     return this.lazyService(async () => (await import('./service/TenantService')).TenantService, 'TenantService');
