@@ -24,6 +24,7 @@ const benchmarks: readonly { name: string; file: string; about: string }[] = [
     about: '1,000 queued counter operations vs direct writes',
   },
   { name: 'devices', file: 'devices.bench.ts', about: 'the device list scrolled vs a bare page; the profile grid' },
+  { name: 'scanner', file: 'scanner.bench.ts', about: 'an open QR scanner vs a bare page showing the same camera' },
   {
     name: 'profile',
     file: 'profile.bench.ts',

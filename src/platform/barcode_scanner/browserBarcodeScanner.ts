@@ -1,5 +1,3 @@
-import { BarcodeDetector, setZXingModuleOverrides } from 'barcode-detector/ponyfill';
-import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import {
   CameraPermissionError,
   serialized,
@@ -10,11 +8,7 @@ import {
 } from './BarcodeScanner';
 import { formatFromDetector } from './formats';
 import { windowInPicture } from './scanGeometry';
-
-// The decoder is bundled with the app; left alone it would fetch its wasm from a public CDN.
-setZXingModuleOverrides({
-  locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
-});
+import { WorkerDecoder } from './workerDecoder';
 
 const detectionGapMs = 250;
 
@@ -28,10 +22,13 @@ async function permissionState(): Promise<PermissionState | 'unknown'> {
 
 const isNotAllowed = (e: unknown) => e instanceof DOMException && e.name === 'NotAllowedError';
 
-/** The camera through `getUserMedia`, codes read by the bundled decoder from the window's part of each frame. */
+/**
+ * The camera through `getUserMedia`; the window's part of a frame is cut out here and read by the bundled
+ * decoder on a worker.
+ */
 export function createBrowserBarcodeScanner(win: Window = window): BarcodeScanner {
   const queue = serialized();
-  let detector: BarcodeDetector | undefined;
+  const decoder = new WorkerDecoder();
   let lens: CameraLens = 'back';
   let torchOn = false;
   let options: ScanOptions | undefined;
@@ -69,11 +66,11 @@ export function createBrowserBarcodeScanner(win: Window = window): BarcodeScanne
     });
     element.srcObject = stream;
     current.view.style.background = 'black';
-    current.view.append(element);
+    // Under the overlay the view already holds.
+    current.view.prepend(element);
     video = element;
     track()?.addEventListener('ended', () => current.onError(new Error('the camera stopped')));
     await element.play();
-    detector ??= new BarcodeDetector();
     schedule(generation);
   }
 
@@ -102,13 +99,10 @@ export function createBrowserBarcodeScanner(win: Window = window): BarcodeScanne
         current.scanWindow(),
       );
       if (crop && element.readyState >= element.HAVE_CURRENT_DATA) {
-        const canvas = win.document.createElement('canvas');
-        canvas.width = Math.round(crop.width);
-        canvas.height = Math.round(crop.height);
-        const context = canvas.getContext('2d', { willReadFrequently: true })!;
-        context.drawImage(element, crop.left, crop.top, crop.width, crop.height, 0, 0, canvas.width, canvas.height);
-        const found = await detector!.detect(context.getImageData(0, 0, canvas.width, canvas.height));
+        // The frame on screen, taken as it is (no copy); the worker cuts the window out of it.
+        const found = await decoder.decode(new VideoFrame(element), crop);
         if (gen !== generation) return;
+        current.view.setAttribute('data-vn-decoded', String(Number(current.view.dataset.vnDecoded ?? 0) + 1));
         if (found.length > 0) {
           current.onBarcodes(found.map((b) => ({ rawValue: b.rawValue, format: formatFromDetector(b.format) })));
         }
@@ -181,6 +175,7 @@ export function createBrowserBarcodeScanner(win: Window = window): BarcodeScanne
       queue(async () => {
         win.document.removeEventListener('visibilitychange', onVisibility);
         closeCamera();
+        decoder.dispose();
         options = undefined;
       }),
   };
