@@ -58,6 +58,15 @@ describe('the Android project', () => {
     expect(read('capacitor.build.gradle')).toContain("implementation project(':capacitor-browser')");
   });
 
+  it('may ask whether web, mail and phone URLs and the camera app can be opened, and nothing else', () => {
+    const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+    const schemes = new Set([...queries.matchAll(/android:scheme="([^"]*)"/g)].map((m) => m[1]));
+    expect([...schemes].sort()).toEqual(['http', 'https', 'mailto', 'tel']);
+    expect(queries).toContain('android.media.action.IMAGE_CAPTURE');
+    expect(manifest).toMatch(/<uses-permission android:name="android.permission.ACCESS_FINE_LOCATION" \/>/);
+    expect(read('src/main/java/com/velunor/app/MainActivity.java')).toContain('registerPlugin(VnLocationPlugin.class)');
+  });
+
   it('minifies the release build', () => {
     const release = /release \{([\s\S]*?)\n {8}\}/.exec(read('build.gradle'))?.[1] ?? '';
     expect(release).toMatch(/minifyEnabled true/);

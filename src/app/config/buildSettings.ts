@@ -6,6 +6,21 @@ const env = import.meta.env;
 export const DEVELOPMENT_OAUTH2_SECRET =
   'dmVsdW5vci1kZXZlbG9wbWVudC1vYXV0aDItYXBwLXNlY3JldC1ub3QtZm9yLWFueS1yZWxlYXNlLWJ1aWxkIQ==';
 
+const DEFAULT_MAPS_BASE_URL = 'https://maps.velunor.io/maps/';
+
+/** The web maps service's base URL: a secure address whose path is "/maps/"; the default otherwise. */
+export function mapsBaseUrl(setting: string | undefined): string {
+  try {
+    const url = new URL(setting ?? '');
+    if (url.protocol === 'https:' && url.pathname === '/maps/' && !url.search && !url.hash && !url.username) {
+      return url.href;
+    }
+  } catch {
+    // not an address
+  }
+  return DEFAULT_MAPS_BASE_URL;
+}
+
 export const buildSettings = {
   defaultEndpoint:
     (env.VITE_DEFAULT_ENDPOINT as string | undefined) ||
@@ -29,5 +44,7 @@ export const buildSettings = {
   oauth2AndroidSecret: (env.VITE_OAUTH2_ANDROID_SECRET as string | undefined) || DEVELOPMENT_OAUTH2_SECRET,
   // The build holds no usable iOS secret.
   oauth2IosSecret: (env.VITE_OAUTH2_IOS_SECRET as string | undefined) || 'no-ios-secret',
+  // Where the map actions of a dashboard point.
+  mapsBaseUrl: mapsBaseUrl(env.VITE_MAPS_BASE_URL as string | undefined),
   oauth2CallbackUrlScheme: (env.VITE_OAUTH2_CALLBACK_SCHEME as string | undefined) || 'com.velunor.app.oauth',
 };

@@ -2,6 +2,7 @@
 export type PageMessage =
   | { vnBridge: 1; type: 'call'; id: number; name: string; args: unknown[] }
   | { vnBridge: 1; type: 'evaluated'; id: number; value?: unknown; error?: string }
+  | { vnBridge: 1; type: 'screenshot'; id: number; png: Uint8Array | null }
   | ({ vnBridge: 1; type: 'event' } & PageEvent);
 
 export type PageEvent =
@@ -16,7 +17,8 @@ export type AppMessage =
   | { vnBridge: 1; type: 'reply'; id: number; value: unknown }
   | { vnBridge: 1; type: 'failure'; id: number; message: string }
   | { vnBridge: 1; type: 'control'; op: 'back' | 'reload' }
-  | { vnBridge: 1; type: 'control'; op: 'evaluate'; id: number; source: string };
+  | { vnBridge: 1; type: 'control'; op: 'evaluate'; id: number; source: string }
+  | { vnBridge: 1; type: 'control'; op: 'screenshot'; id: number };
 
 export function isPageMessage(data: unknown): data is PageMessage {
   return typeof data === 'object' && data !== null && (data as { vnBridge?: unknown }).vnBridge === 1;

@@ -24,6 +24,7 @@ const DENIED_FEATURES = [
   'magnetometer',
   'fullscreen',
 ];
+const SCREENSHOT_TIMEOUT_MS = 10_000;
 export const IFRAME_ALLOW = DENIED_FEATURES.map((f) => `${f} 'none'`).join('; ');
 /**
  * A frame cannot read why its document failed (an error answer, a dropped connection): a document
@@ -47,6 +48,7 @@ export function createIframeWebView(
   frame.style.cssText = 'border:0;width:100%;height:100%;display:block';
   const handlers = new Map<string, WebViewHandler>();
   const evaluations = new Map<number, (value: unknown) => void>();
+  const screenshots = new Map<number, (png: Uint8Array | null) => void>();
   const { events, origin } = options;
   let nextEvaluation = 1;
   let url: string | null = null;
@@ -74,6 +76,11 @@ export function createIframeWebView(
   const onPageMessage = (message: PageMessage) => {
     if (message.type === 'call') {
       void answerCall(handlers.get(message.name), message).then(post);
+      return;
+    }
+    if (message.type === 'screenshot') {
+      screenshots.get(message.id)?.(message.png instanceof Uint8Array ? message.png : null);
+      screenshots.delete(message.id);
       return;
     }
     if (message.type === 'evaluated') {
@@ -147,8 +154,22 @@ export function createIframeWebView(
       events.onLoad?.('start', withoutTokens(options.url));
     },
     getUrl: async () => (url === null ? null : withoutTokens(url)),
-    // A browser page cannot draw another document's frame.
-    takeScreenshot: async () => null,
+    // The page draws itself (a browser cannot draw another document's frame); a page that does not
+    // answer in time gives none.
+    takeScreenshot() {
+      const id = nextEvaluation++;
+      return new Promise<Uint8Array | null>((resolve) => {
+        const timer = setTimeout(() => {
+          screenshots.delete(id);
+          resolve(null);
+        }, SCREENSHOT_TIMEOUT_MS);
+        screenshots.set(id, (png) => {
+          clearTimeout(timer);
+          resolve(png);
+        });
+        post({ vnBridge: 1, type: 'control', op: 'screenshot', id });
+      });
+    },
     setVisible: (visible) => void (frame.style.visibility = visible ? 'visible' : 'hidden'),
     async dispose() {
       disposed = true;
@@ -158,6 +179,8 @@ export function createIframeWebView(
       timers.clear();
       for (const resolve of evaluations.values()) resolve(null);
       evaluations.clear();
+      for (const resolve of screenshots.values()) resolve(null);
+      screenshots.clear();
       frame.remove();
     },
   };

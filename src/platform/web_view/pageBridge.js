@@ -1,4 +1,4 @@
-/* global window, document, history, location, console, XMLHttpRequest, URL, HTMLAnchorElement, EventTarget */
+/* global window, document, history, location, console, XMLHttpRequest, URL, HTMLAnchorElement, EventTarget, XMLSerializer, Image */
 // The page side of the app's web view: runs in the dashboard page before its own scripts (the phone
 // injects it at document start; a page framed by the app in a browser loads it as its first script).
 // It gives the page `window.vnBridge.callHandler(name, ...args)`, a promise of the app's answer, and,
@@ -63,6 +63,7 @@
   function control(message) {
     if (message.op === 'back') history.back();
     else if (message.op === 'reload') location.reload();
+    else if (message.op === 'screenshot') screenshot(message.id);
     else if (message.op === 'evaluate') {
       var result;
       try {
@@ -75,6 +76,79 @@
       } catch {
         send({ type: 'evaluated', id: message.id, value: null });
       }
+    }
+  }
+
+  // What the frame shows, drawn by the page itself: the document as SVG (a foreignObject) onto a
+  // canvas the size of the frame. Pictures of other origins and inner frames stay blank.
+  function screenshot(id) {
+    function done(png) {
+      send({ type: 'screenshot', id: id, png: png });
+    }
+    try {
+      var width = window.innerWidth;
+      var height = window.innerHeight;
+      var ratio = window.devicePixelRatio || 1;
+      var css = '';
+      for (var i = 0; i < document.styleSheets.length; i++) {
+        try {
+          var rules = document.styleSheets[i].cssRules;
+          for (var j = 0; j < rules.length; j++) css += rules[j].cssText + '\n';
+        } catch {
+          /* a sheet of another origin cannot be read */
+        }
+      }
+      var clone = document.documentElement.cloneNode(true);
+      clone.querySelectorAll('script, style, link, iframe').forEach(function (node) {
+        node.remove();
+      });
+      var style = document.createElement('style');
+      style.textContent = css;
+      (clone.querySelector('head') || clone).appendChild(style);
+      clone.style.width = document.documentElement.clientWidth + 'px';
+      clone.style.transform = 'translate(' + -window.scrollX + 'px,' + -window.scrollY + 'px)';
+      var svg =
+        '<svg xmlns="http://www.w3.org/2000/svg" width="' +
+        width +
+        '" height="' +
+        height +
+        '">' +
+        '<foreignObject x="0" y="0" width="100%" height="100%">' +
+        new XMLSerializer().serializeToString(clone) +
+        '</foreignObject></svg>';
+      var background = window.getComputedStyle(document.body || document.documentElement).backgroundColor;
+      var image = new Image();
+      image.onload = function () {
+        try {
+          var canvas = document.createElement('canvas');
+          canvas.width = Math.round(width * ratio);
+          canvas.height = Math.round(height * ratio);
+          var context = canvas.getContext('2d');
+          context.fillStyle = background && background !== 'rgba(0, 0, 0, 0)' ? background : '#fff';
+          context.fillRect(0, 0, canvas.width, canvas.height);
+          context.scale(ratio, ratio);
+          context.drawImage(image, 0, 0, width, height);
+          canvas.toBlob(function (blob) {
+            if (!blob) return done(null);
+            blob.arrayBuffer().then(
+              function (buffer) {
+                done(new Uint8Array(buffer));
+              },
+              function () {
+                done(null);
+              },
+            );
+          }, 'image/png');
+        } catch {
+          done(null);
+        }
+      };
+      image.onerror = function () {
+        done(null);
+      };
+      image.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
+    } catch {
+      done(null);
     }
   }
 

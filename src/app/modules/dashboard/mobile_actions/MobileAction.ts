@@ -1,6 +1,6 @@
 import type { WebViewController } from '../../../../platform/web_view/WebView';
 import type { WidgetMobileActionType } from './WidgetMobileActionType';
-import { WidgetMobileActionResult } from './WidgetMobileActionResult';
+import { WidgetMobileActionResult, type MobileActionResult } from './WidgetMobileActionResult';
 
 /** A failure reported by the phone's native side: an error code and maybe a message. */
 interface NativeFailure {
@@ -19,7 +19,7 @@ export abstract class MobileAction {
   abstract execute(args: readonly unknown[], webView: WebViewController): Promise<WidgetMobileActionResult>;
 
   /** A failure as an error reply: the native side's message, else its code; else the failure's text. */
-  handleError(error: unknown): WidgetMobileActionResult {
-    return WidgetMobileActionResult.error(isNativeFailure(error) ? error.message || error.code : String(error));
+  handleError<R extends MobileActionResult = MobileActionResult>(error: unknown): WidgetMobileActionResult<R> {
+    return WidgetMobileActionResult.error<R>(isNativeFailure(error) ? error.message || error.code : String(error));
   }
 }

@@ -10,15 +10,16 @@ import { useService } from '../../../../core/di/useService';
 import { IVersionService } from '../../../../utils/services/version/IVersionService';
 import { Utils } from '../../../../utils/utils';
 import { VersionInfoBloc, VersionInfoFetchEvent, VersionLoadingState } from '../bloc/versionInfoBloc';
-import { loadSystemBrowser } from '../../../../../platform/browser/loadSystemBrowser';
+import { UrlAction } from '../../../dashboard/mobile_actions/urlActions';
 import { VersionInfoView, type VersionViewActions } from '../widgets/VersionViews';
 
 function useVersionViewActions(): VersionViewActions {
   const appNavigator = useService(AppNavigator);
   return useMemo(
     () => ({
-      // Only web links open, and outside the app; anything else gets the "Can't launch url" toast.
-      onOpenLink: (link) => void Utils.onWebViewLinkPressed(link, async (url) => (await loadSystemBrowser()).open(url)),
+      // Web, mail and phone links open outside the app; anything else gets the "Can't launch url" toast.
+      onOpenLink: (link) =>
+        void Utils.onWebViewLinkPressed(link, async (url) => (await UrlAction.tryLaunch(url)).launched),
       // What the scanner finds is not used here: sign-in by QR code is the login screen's business.
       onScanQrCode: () => void appNavigator.navigateTo('/qrCodeScan'),
     }),

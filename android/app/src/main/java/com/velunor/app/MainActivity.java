@@ -3,6 +3,7 @@ package com.velunor.app;
 import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 import com.velunor.app.filesave.VnFileSavePlugin;
+import com.velunor.app.location.VnLocationPlugin;
 import com.velunor.app.webview.VnWebViewPlugin;
 import com.velunor.app.wifi.VnWifiPlugin;
 
@@ -14,6 +15,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(VnWifiPlugin.class);
         registerPlugin(VnFileSavePlugin.class);
         registerPlugin(VnWebViewPlugin.class);
+        registerPlugin(VnLocationPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
