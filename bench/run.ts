@@ -35,6 +35,11 @@ const benchmarks: readonly { name: string; file: string; about: string }[] = [
     file: 'fileExport.bench.ts',
     about: 'a 20 MB dashboard export: decode vs a bare worker, long tasks',
   },
+  {
+    name: 'pictureReply',
+    file: 'pictureReply.bench.ts',
+    about: "a 10 MB picture reply vs the browser's data-URL reader",
+  },
 ];
 
 // `npm run bench` runs them all; `npm run bench -- <name> [scenario...]` runs one, passing it the rest.

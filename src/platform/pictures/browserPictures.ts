@@ -1,6 +1,7 @@
 import type { PickedPicture, Pictures } from './Pictures';
 
-const picked = (file: File): PickedPicture => ({
+/** A chosen file as a picked picture. */
+export const pickedFile = (file: File): PickedPicture => ({
   name: file.name,
   read: async () => new Uint8Array(await file.arrayBuffer()),
 });
@@ -22,7 +23,7 @@ export function createBrowserPictures(doc: Document = document): Pictures {
         };
         input.addEventListener('change', () => {
           const file = input.files?.[0];
-          done(file ? picked(file) : null);
+          done(file ? pickedFile(file) : null);
         });
         input.addEventListener('cancel', () => done(null));
         doc.body.append(input);
