@@ -1,13 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import axios from 'axios';
-import { build } from 'vite';
 import { LoginRequest } from '../src/client/model/auth/LoginRequest';
 import { InMemoryVnStorage } from '../src/client/storage/InMemoryVnStorage';
 import { VelunorClient, computeInline } from '../src/client/VelunorClient';
 import { benchPath, makeRun, type ClientBenchPage, type RunResult, type Transport } from './client_page/runs';
 import { launchChromium } from './lib/browser';
+import { benchPage } from './lib/pages';
 import { startEmulatorProcess, type EmulatorProcess } from './lib/emulatorProcess';
 import { check, finish, machineLoad, median, roundsFromEnv, verdict, type Verdict } from './lib/report';
 
@@ -21,7 +18,6 @@ const blocks = 10;
 const perBlock = 25;
 const rounds = roundsFromEnv(24, 15);
 const tenant = { email: 'tenant@velunor.local', password: 'tenant' };
-const root = resolve(import.meta.dirname, '..');
 
 type Scenario = 'node' | 'chromium';
 const known: Scenario[] = ['node', 'chromium'];
@@ -88,16 +84,10 @@ async function inNode(): Promise<Verdict> {
 }
 
 async function inChromium(): Promise<Verdict> {
-  const dir = mkdtempSync(join(tmpdir(), 'vn-client-bench-'));
-  let server: EmulatorProcess | undefined;
+  const served = await benchPage('client_page');
   const browser = await launchChromium();
   try {
-    await build({
-      configFile: join(root, 'bench', 'client_page', 'vite.config.ts'),
-      logLevel: 'error',
-      build: { outDir: dir, emptyOutDir: true },
-    });
-    server = await startEmulatorProcess(dir);
+    const server = served.server;
     const page = await (await browser.newContext()).newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
@@ -116,8 +106,7 @@ async function inChromium(): Promise<Verdict> {
     return result;
   } finally {
     await browser.close();
-    await server?.close();
-    rmSync(dir, { recursive: true, force: true });
+    await served.close();
   }
 }
 

@@ -1,32 +1,21 @@
 // A dashboard's picture request answered with a 10 MB picture: the whole reply (the picked file
 // read, its MIME type, the data URI, the JSON form) against the browser's own data-URL reader on
 // the same file, in Chromium, in alternating paired rounds.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { build } from 'vite';
 import type { PictureBenchPage } from './picture_page/main';
 import { launchChromium } from './lib/browser';
-import { startEmulatorProcess, type EmulatorProcess } from './lib/emulatorProcess';
+import { benchPage } from './lib/pages';
 import { check, finish, machineLoad, median, roundsFromEnv, verdict } from './lib/report';
 
-const root = resolve(import.meta.dirname, '..');
 const SIZE = 10 * 1024 * 1024;
 const TARGET = 1.5;
 const rounds = roundsFromEnv(15, 5);
 
 type BenchWindow = { vnBench: PictureBenchPage };
 
-const dir = mkdtempSync(join(tmpdir(), 'vn-picture-bench-'));
-let server: EmulatorProcess | undefined;
+const served = await benchPage('picture_page');
 const browser = await launchChromium();
 try {
-  await build({
-    configFile: join(root, 'bench', 'picture_page', 'vite.config.ts'),
-    logLevel: 'error',
-    build: { outDir: dir, emptyOutDir: true },
-  });
-  server = await startEmulatorProcess(dir);
+  const server = served.server;
   const page = await (await browser.newContext()).newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -68,6 +57,5 @@ try {
   finish([result]);
 } finally {
   await browser.close();
-  await server?.close();
-  rmSync(dir, { recursive: true, force: true });
+  await served.close();
 }

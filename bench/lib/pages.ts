@@ -35,3 +35,26 @@ export async function appAndBarePage(
     },
   };
 }
+
+/** A bench page of its own (`bench/<dir>`), built afresh and served by an emulator of its own. */
+export async function benchPage(dir: string): Promise<{ server: EmulatorProcess; close(): Promise<void> }> {
+  const out = mkdtempSync(join(tmpdir(), `vn-${dir}-`));
+  try {
+    await build({
+      configFile: join(root, 'bench', dir, 'vite.config.ts'),
+      logLevel: 'error',
+      build: { outDir: out, emptyOutDir: true },
+    });
+    const server = await startEmulatorProcess(out);
+    return {
+      server,
+      async close() {
+        await server.close();
+        rmSync(out, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    rmSync(out, { recursive: true, force: true });
+    throw error;
+  }
+}
