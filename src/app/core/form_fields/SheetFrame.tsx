@@ -8,7 +8,7 @@ import { useS } from '../../generated/intl';
 import { ReactiveForm, useControlChanges } from '../auth/login/form/ReactiveForm';
 import { FormControl, FormGroup } from '../auth/login/form/reactiveForm';
 import { VnTextField } from '../auth/login/widgets/VnTextField';
-import { sheetMaxHeight, useCloseSheet } from './showModalBottomSheet';
+import { useCloseSheet } from '../../widgets/VnModalBottomSheet';
 
 const iconColor = 'rgba(0, 0, 0, 0.38)';
 
@@ -30,7 +30,7 @@ export interface SheetFrameProps {
   children: ReactNode;
 }
 
-/** The frame of every picker sheet: drag handle, title and "Close", the search field, then the list. */
+/** The frame of every picker sheet, under the sheet's drag bar: title and "Close", the search field, then the list. */
 export function SheetFrame({ title, searchForm, fillHeight = false, children }: SheetFrameProps) {
   return (
     <div
@@ -38,9 +38,9 @@ export function SheetFrame({ title, searchForm, fillHeight = false, children }: 
         display: 'flex',
         flexDirection: 'column',
         minHeight: 0,
-        // A fixed height: under a parent of no height of its own, a growing box would shrink to its content.
-        flex: fillHeight ? 'none' : 1,
-        height: fillHeight ? sheetMaxHeight : undefined,
+        // Asking for the whole window, it shrinks to the highest the sheet may be.
+        flex: fillHeight ? '1 1 auto' : 1,
+        height: fillHeight ? '100dvh' : undefined,
       }}
     >
       <SheetHeader title={title} searchForm={searchForm} />
@@ -61,17 +61,8 @@ const SheetHeader = memo(function SheetHeader({ title, searchForm }: { title: st
   return (
     <>
       <div
-        aria-hidden
-        style={{
-          alignSelf: 'center',
-          width: 32,
-          height: 4,
-          borderRadius: 2,
-          background: '#c4c4c4',
-          margin: '12px 0 4px',
-        }}
-      />
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 8px 0 16px' }}>
+        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '4px 8px 0 16px' }}
+      >
         <span style={{ ...VnTextStyles.titleXs, color: 'rgba(0, 0, 0, 0.87)' }}>{title}</span>
         <Button variant="text" onClick={() => close()} sx={{ ...VnTextStyles.labelMedium, textTransform: 'none' }}>
           {s.close}

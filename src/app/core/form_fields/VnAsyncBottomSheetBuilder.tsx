@@ -14,7 +14,7 @@ import { useS } from '../../generated/intl';
 import { boldSubString } from '../../utils/ui/boldSubString';
 import { VnProgressIndicator } from '../../widgets/VnProgressIndicator';
 import { RowDivider, SheetFrame, useSearchForm } from './SheetFrame';
-import { useCloseSheet } from './showModalBottomSheet';
+import { useCloseSheet } from '../../widgets/VnModalBottomSheet';
 
 /** How long the search text must rest before it goes to the repository. */
 export const searchDebounceMs = 500;

@@ -4,7 +4,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { VnTextStyles } from '../../config/themes/VnTextStyles';
 import { boldSubString } from '../../utils/ui/boldSubString';
 import { RowDivider, SheetFrame, useSearchForm } from './SheetFrame';
-import { useCloseSheet } from './showModalBottomSheet';
+import { useCloseSheet } from '../../widgets/VnModalBottomSheet';
 
 export interface VnBottomSheetBuilderProps<T> {
   /** All choices, in the order shown. */

@@ -7,7 +7,7 @@ import { useS } from '../../generated/intl';
 import { ReactiveForm, useControlChanges, useFormGroup } from '../auth/login/form/ReactiveForm';
 import { FormControl, FormGroup, Validators } from '../auth/login/form/reactiveForm';
 import { VnTextField } from '../auth/login/widgets/VnTextField';
-import { showModalBottomSheet } from './showModalBottomSheet';
+import { showModalBottomSheet } from '../../widgets/VnModalBottomSheet';
 
 export interface VnDropDownTextFieldProps<T> {
   /** Name or dotted path of the control of the enclosing form that holds the value. */

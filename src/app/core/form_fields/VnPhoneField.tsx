@@ -14,7 +14,7 @@ import { validationMessage } from '../auth/login/widgets/VnTextField';
 import type { Country } from './countries';
 import type { PhoneController } from './PhoneController';
 import { PhoneNumberValue } from './PhoneNumberValue';
-import { showModalBottomSheet } from './showModalBottomSheet';
+import { showModalBottomSheet } from '../../widgets/VnModalBottomSheet';
 import { VnCountryPicker } from './VnCountryPicker';
 
 export interface VnPhoneFieldProps {

@@ -17,7 +17,7 @@ import { useS } from '../../../generated/intl';
 import { useClient } from '../../../utils/services/client/useClient';
 import { IOverlayService } from '../../../utils/services/overlay/IOverlayService';
 import { useService } from '../../di/useService';
-import { showModalBottomSheet, useCloseSheet } from '../../form_fields/showModalBottomSheet';
+import { showModalBottomSheet, useCloseSheet } from '../../../widgets/VnModalBottomSheet';
 import { VnBottomSheetBuilder } from '../../form_fields/VnBottomSheetBuilder';
 import { AnimatedFullScreenLoader } from '../login/widgets/FullScreenLoader';
 import { ErrorStateWidget } from './BaseTwoFactorLayout';
