@@ -43,6 +43,15 @@ test.describe('profile editor', () => {
     // The country of the phone, from the searchable country sheet.
     await page.getByLabel('Country', { exact: true }).click();
     await expect(sheet(page).getByText('Select country')).toBeVisible();
+    // Two letters in another case: every country named with them, each occurrence highlighted.
+    await sheet(page).getByPlaceholder('Search').fill('Ki');
+    await expect(rows(page).first()).toContainText(/ki/i);
+    const shown = await rows(page).allTextContents();
+    expect(shown.length).toBeGreaterThan(3);
+    for (const text of shown) expect(text).toMatch(/ki/i);
+    const marked = await sheet(page).locator('[data-highlighted]').allTextContents();
+    expect(marked.length).toBeGreaterThanOrEqual(shown.length);
+    for (const text of marked) expect(text.toLowerCase()).toBe('ki');
     await sheet(page).getByPlaceholder('Search').fill('united k');
     await expect(rows(page)).toHaveCount(1);
     await shot(page, 'country-sheet.png', out);
@@ -54,6 +63,8 @@ test.describe('profile editor', () => {
 
     // The language applies at once.
     await page.getByLabel('Language', { exact: true }).click();
+    await expect(rows(page)).toHaveCount(4);
+    await expect(sheet(page).getByPlaceholder('Search')).toHaveCount(0);
     await shot(page, 'language-sheet.png', out);
     await rows(page).filter({ hasText: '中文 (台湾)' }).click();
     await expect(page.getByLabel('名字', { exact: true })).toHaveValue('Tess');
@@ -85,11 +96,21 @@ test.describe('profile editor', () => {
     await sheet(page).getByPlaceholder('Search').fill('Dashboard 0030');
     await expect(rows(page)).toHaveCount(1);
     await expect(sheet(page).getByTestId('selected-check')).toHaveCount(1);
+    // The search's own clear button sends the empty text: the unsearched list again.
+    const searchedSoFar = (await dashboardRequests(emulator.url)).length;
+    await sheet(page).getByRole('button', { name: 'Close' }).last().click();
+    await expect(sheet(page).getByPlaceholder('Search')).toHaveValue('');
+    await expect.poll(async () => (await dashboardRequests(emulator.url)).length).toBe(searchedSoFar + 1);
+    const cleared = (await dashboardRequests(emulator.url)).at(-1)!;
+    expect([cleared.page, cleared.textSearch]).toEqual(['0', undefined]);
+    await expect.poll(() => rows(page).count()).toBeGreaterThan(1);
     await sheet(page).getByRole('button', { name: 'Close' }).first().click();
     await expect(page.getByPlaceholder('Home dashboard')).toHaveValue('Dashboard 0030');
 
-    // Cleared, then picked again.
+    // Cleared, then picked again; the required drop-downs (country, language, unit system) have no clear.
+    await expect(page.getByRole('button', { name: 'Clear' })).toHaveCount(1);
     await page.getByRole('button', { name: 'Clear' }).click();
+    await expect(page.getByRole('button', { name: 'Clear' })).toHaveCount(0);
     await expect(page.getByPlaceholder('Home dashboard')).toHaveValue('');
     await page.getByPlaceholder('Home dashboard').click();
     await sheet(page).getByPlaceholder('Search').fill('Dashboard 0002');
@@ -124,6 +145,12 @@ test.describe('profile editor', () => {
     await expect(page.getByRole('button', { name: 'Discard changes' })).toBeDisabled();
     await expect(page.getByRole('button', { name: 'Select country: +44' })).toBeVisible();
     await expect(page.getByLabel('Phone', { exact: true })).toHaveValue('2079460958');
+    // The shown dashboard picked again is a new record from the list: a change.
+    await page.getByPlaceholder('Home dashboard').click();
+    await sheet(page).getByPlaceholder('Search').fill('Dashboard 0002');
+    await rows(page).filter({ hasText: 'Dashboard 0002' }).click();
+    await expect(page.getByPlaceholder('Home dashboard')).toHaveValue('Dashboard 0002');
+    await expect(page.getByRole('button', { name: 'Discard changes' })).toBeEnabled();
   });
 
   test('discards on request and asks before leaving with unsaved changes', async ({ page, emulator }) => {
