@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, systemBack, test } from './fixtures';
 import { clearRequests, inject, open, requests, shot, signIn } from './entitySupport';
 
 const filterPage = (page: Page) =>
@@ -23,6 +23,10 @@ test.describe('alarm filter pickers', () => {
     await expect(types.getByText('Door Open')).toBeVisible();
     expect((await requests(emulator.url, '/api/alarm/types')).map((r) => r.rawQuery)).toEqual(['pageSize=20&page=0']);
     await shot(page, 'alarm-types-sheet');
+    // The system back closes the sheet and keeps the filter page.
+    await systemBack(page);
+    await expect(types).toHaveCount(0);
+    await filters.getByRole('button', { name: 'Any type' }).click();
     await types.getByText('Door Open').click();
     await expect(types).toHaveCount(0);
     await filters.getByRole('button', { name: '+ Alarm type' }).click();

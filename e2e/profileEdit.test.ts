@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, systemBack, test } from './fixtures';
 import {
   clearInjections,
   control,
@@ -72,6 +72,12 @@ test.describe('profile editor', () => {
     await rows(page).filter({ hasText: 'English' }).click();
     await expect(page.getByLabel('First name', { exact: true })).toHaveValue('Tess');
 
+    // The system back closes the sheet only: no unsaved-changes dialog, the editor stays.
+    await page.getByLabel('Unit system', { exact: true }).click();
+    await expect(rows(page).first()).toBeVisible();
+    await systemBack(page);
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(page.getByLabel('Unit system', { exact: true })).toHaveValue('Auto');
     await page.getByLabel('Unit system', { exact: true }).click();
     await rows(page).filter({ hasText: 'Imperial' }).click();
 

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Modal from '@mui/material/Modal';
 import Slide from '@mui/material/Slide';
 import { type ReactElement, type ReactNode, useContext, useEffect, useState } from 'react';
-import { ModalPageContext, useNavigator, usePageVisible } from '../config/routes/navigator/routerContext';
+import { ModalPageContext, useBackGuard, useNavigator, usePageVisible } from '../config/routes/navigator/routerContext';
 import type { StackNavigator } from '../config/routes/navigator/StackNavigator';
 
 /** The height the on-screen keyboard takes from the bottom of the window (0 when it is closed). */
@@ -43,7 +43,7 @@ export interface VnModalBottomSheetProps {
 
 /**
  * A modal sheet from the bottom with a drag bar at its top, kept above the on-screen keyboard; a tap
- * outside it and Escape call `onClose`. Shown while `open`; `showModalBottomSheet` shows one as a page.
+ * outside it, Escape and, while it is open, the system back call `onClose`. Shown while `open`; `showModalBottomSheet` shows one as a page.
  */
 export function VnModalBottomSheet({
   open,
@@ -85,6 +85,7 @@ export function VnModalBottomSheet({
           <Box sx={{ pt: '12px', display: 'flex', justifyContent: 'center', flex: 'none' }}>
             <Box data-testid="drag-bar" sx={{ width: 36, height: 5, borderRadius: '4px', bgcolor: '#D9D9D9' }} />
           </Box>
+          {open && <BackCloses onClose={onClose} />}
           {children}
         </Box>
       </Slide>
@@ -109,6 +110,12 @@ export function useCloseSheet<T>(): (result?: T) => void {
   return (result?: T) => {
     if (onTop) navigator.pop(result);
   };
+}
+
+// While mounted, the system back closes the sheet instead of leaving the page beneath it.
+function BackCloses({ onClose }: { onClose: () => void }) {
+  useBackGuard(onClose);
+  return null;
 }
 
 function SheetPage({ children }: { children: ReactNode }) {
