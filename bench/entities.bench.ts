@@ -9,8 +9,8 @@ import { PaginationRepository } from '../src/app/core/entity/paging/PaginationRe
 import { appAndBarePage } from './lib/pages';
 import { startEmulatorProcess } from './lib/emulatorProcess';
 import type { Page } from '@playwright/test';
-import { longTaskProbe, scrollToEnd, type ScrollResult } from './lib/scroll';
-import { launchChromium, phoneContext, signInAsTenant } from './lib/browser';
+import { compareScrolls, scrollSummary } from './lib/scroll';
+import { launchChromium, signInAsTenant } from './lib/browser';
 import { check, finish, machineLoad, median, roundsFromEnv, verdict, type Verdict } from './lib/report';
 
 // The entity lists, in two scenarios (arguments; both when none is given):
@@ -140,44 +140,13 @@ async function scrollScenario(): Promise<Verdict[]> {
       await page.goto(bare.url + '/');
       await page.locator('[data-vn-pull-scroller] [role="button"]').first().waitFor();
     };
-    const measure = async (open: (page: Page) => Promise<void>) => {
-      const context = await phoneContext(browser);
-      const page = await context.newPage();
-      await page.addInitScript({ content: longTaskProbe });
-      await open(page);
-      // Settled: fonts and the first frames are in before the scroll starts.
-      await page.waitForTimeout(500);
-      const result = await scrollToEnd(page);
-      await context.close();
-      check(result.lastText.includes(lastName), `the scroll ended before the last asset (at "${result.lastText}")`);
-      return result;
-    };
-
-    const ratios: number[] = [];
-    const results = { app: [] as ScrollResult[], bare: [] as ScrollResult[] };
-    for (let r = 0; r <= rounds; r++) {
-      // Take turns at going first, so that a slow moment of the machine falls on both alike.
-      const appFirst = r % 2 === 0;
-      const first = await measure(appFirst ? openApp : openBare);
-      const second = await measure(appFirst ? openBare : openApp);
-      const [appResult, bareResult] = appFirst ? [first, second] : [second, first];
-      if (r === 0) continue; // warm-up
-      results.app.push(appResult);
-      results.bare.push(bareResult);
-      ratios.push(appResult.busyMs / bareResult.busyMs);
-    }
+    const results = await compareScrolls({ browser, rounds, openApp, openBare, lastText: lastName });
     const requests = (await app.requests()).filter((q) => q.path === '/api/tenant/assetInfos').length;
     check(requests >= rounds * Math.ceil(records.length / 20), `the app asked for ${requests} pages only`);
-    const ms = (xs: ScrollResult[], f: (r: ScrollResult) => number) => median(xs.map(f)).toFixed(0);
     console.log(machineLoad());
-    console.log(
-      `${records.length} assets scrolled to the end: main thread busy ${ms(results.app, (r) => r.busyMs)} ms (app) vs ` +
-        `${ms(results.bare, (r) => r.busyMs)} ms (bare page), medians; longest task ` +
-        `${Math.max(...results.app.map((r) => r.longestTaskMs)).toFixed(0)} ms (app) vs ` +
-        `${Math.max(...results.bare.map((r) => r.longestTaskMs)).toFixed(0)} ms (bare page)`,
-    );
+    console.log(scrollSummary(`${records.length} assets`, results));
     return [
-      verdict('list scroll busy time', ratios, scrollBusyTarget),
+      verdict('list scroll busy time', results.ratios, scrollBusyTarget),
       // Each round's longest task against the limit; the median of the rounds decides, since a
       // loaded machine now and then stretches a task of either page past it (both are printed).
       verdict(

@@ -40,6 +40,11 @@ const benchmarks: readonly { name: string; file: string; about: string }[] = [
     file: 'pictureReply.bench.ts',
     about: "a 10 MB picture reply vs the browser's data-URL reader",
   },
+  {
+    name: 'dashboards',
+    file: 'dashboards.bench.ts',
+    about: 'the grid scrolled vs a bare grid; tap to loaded vs the page; bridge calls vs a bare echo',
+  },
 ];
 
 // `npm run bench` runs them all; `npm run bench -- <name> [scenario...]` runs one, passing it the rest.

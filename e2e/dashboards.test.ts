@@ -217,6 +217,63 @@ test.describe('dashboard pages', () => {
   });
 });
 
+test.describe('back arrows with the right-hand panel open and web history', () => {
+  const back = (page: Page) => page.getByRole('button', { name: 'Go back' }).filter({ visible: true });
+  for (const kind of ['single', 'fullscreen', 'home'] as const) {
+    test(`${kind}: the panel closes first, then the view goes back`, async ({ page, emulator }) => {
+      if (kind === 'home') {
+        await control(emulator.url, '/__emulator/users', {
+          email: accounts.CUSTOMER_USER[0],
+          additionalInfo: { lang: 'en_US', homeDashboardId: LAYOUT_ID },
+        });
+      }
+      await signIn(page, emulator.url, 'CUSTOMER_USER');
+      if (kind !== 'home') {
+        await page.goto(`${emulator.url}/${kind === 'single' ? 'dashboard' : 'fullscreenDashboard'}/${LAYOUT_ID}`);
+      }
+      await expect(frame(page).getByRole('heading', { name: 'Plant Layout' })).toBeVisible();
+      const at = path(page);
+      await frame(page).getByRole('button', { name: 'Details state' }).click();
+      // The page opens its panel itself: the app follows it.
+      await frame(page).getByRole('button', { name: 'Toggle layout' }).click();
+      await expect(frame(page).getByText('Right layout')).toBeVisible();
+      await back(page).click();
+      await expect(frame(page).getByText('Right layout')).toBeHidden();
+      await expect(frame(page).getByText('State: Details')).toBeVisible();
+      await back(page).click();
+      await expect(frame(page).getByText('State: Default')).toBeVisible();
+      expect(path(page)).toBe(at);
+      if (kind === 'home') await expect(back(page)).toHaveCount(0);
+      if (kind === 'fullscreen') {
+        // No web history left: the arrow does nothing.
+        await back(page).click();
+        await page.waitForTimeout(300);
+        expect(path(page)).toBe(at);
+        await expect(frame(page).getByText('State: Default')).toBeVisible();
+      }
+    });
+  }
+
+  test('"/dashboard" with a title keeps it through the state names; no hideToolbar key is sent', async ({
+    page,
+    emulator,
+  }) => {
+    await signIn(page, emulator.url, 'TENANT_ADMIN');
+    await page.getByRole('tab', { name: 'Devices' }).click();
+    await page.getByText('A&B', { exact: true }).click();
+    await page.getByRole('button').filter({ hasText: 'A&B sensor 1' }).filter({ visible: true }).first().click();
+    await expect.poll(() => path(page)).toBe('/dashboard');
+    await expect(title(page)).toHaveText('A&B sensor 1');
+    await expect(frame(page).getByText('State: Default')).toBeVisible();
+    const opened = frame(page).getByText('openDashboardMessage');
+    await expect(opened).toContainText('"state":');
+    await expect(opened).not.toContainText('hideToolbar');
+    await frame(page).getByRole('button', { name: 'Chart state' }).click();
+    await expect(frame(page).getByText('State: Chart')).toBeVisible();
+    await expect(title(page)).toHaveText('A&B sensor 1');
+  });
+});
+
 test.describe('a dashboard page the server fails', () => {
   const failedPanel = (page: Page) => page.getByTestId('dashboard-failed');
   const injectPage = (url: string, body: object) => control(url, '/__emulator/webapp/inject', body);

@@ -1,4 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
+import { phoneContext } from './browser';
+import { check, median } from './report';
 
 /**
  * Records the page's long tasks from its start. Kept as text: the page must get it as written.
@@ -80,4 +82,65 @@ export async function scrollToEnd(page: Page, target: ScrollTarget = {}): Promis
     async () => (await page.evaluate(scrollProbe(target))) as { cards: number; lastText: string },
   );
   return { busyMs, longestTaskMs, ...result };
+}
+
+/** The scroll runs of both pages, the first round's left out; a ratio a round of the app's busy time to the bare page's. */
+export interface ScrollComparison {
+  ratios: number[];
+  app: ScrollResult[];
+  bare: ScrollResult[];
+}
+
+/**
+ * Scrolls the app's list and the bare page's to their ends, each in a fresh phone context with the
+ * long-task probe, for a warm-up round and `rounds` more; each must end at a row showing `lastText`.
+ */
+export async function compareScrolls(options: {
+  browser: Browser;
+  rounds: number;
+  openApp(page: Page): Promise<void>;
+  openBare(page: Page): Promise<void>;
+  lastText: string;
+  /** Runs before each round (a request count's reset, say). */
+  beforeRound?(): Promise<void>;
+  /** Runs after each round, the warm-up too. */
+  afterRound?(): Promise<void>;
+}): Promise<ScrollComparison> {
+  const measure = async (open: (page: Page) => Promise<void>) => {
+    const context = await phoneContext(options.browser);
+    const page = await context.newPage();
+    await page.addInitScript({ content: longTaskProbe });
+    await open(page);
+    // Settled: fonts and the first frames are in before the scroll starts.
+    await page.waitForTimeout(500);
+    const result = await scrollToEnd(page);
+    await context.close();
+    check(result.lastText.includes(options.lastText), `the scroll ended before the last row (at "${result.lastText}")`);
+    return result;
+  };
+  const out: ScrollComparison = { ratios: [], app: [], bare: [] };
+  for (let r = 0; r <= options.rounds; r++) {
+    await options.beforeRound?.();
+    // Take turns at going first, so that a slow moment of the machine falls on both alike.
+    const appFirst = r % 2 === 0;
+    const first = await measure(appFirst ? options.openApp : options.openBare);
+    const second = await measure(appFirst ? options.openBare : options.openApp);
+    const [app, bare] = appFirst ? [first, second] : [second, first];
+    await options.afterRound?.();
+    if (r === 0) continue; // warm-up
+    out.app.push(app);
+    out.bare.push(bare);
+    out.ratios.push(app.busyMs / bare.busyMs);
+  }
+  return out;
+}
+
+/** The busy times (medians) and longest tasks of both pages, for printing. */
+export function scrollSummary(rows: string, { app, bare }: ScrollComparison): string {
+  const ms = (xs: ScrollResult[]) => median(xs.map((r) => r.busyMs)).toFixed(0);
+  const longest = (xs: ScrollResult[]) => Math.max(...xs.map((r) => r.longestTaskMs)).toFixed(0);
+  return (
+    `${rows} scrolled to the end: main thread busy ${ms(app)} ms (app) vs ${ms(bare)} ms (bare page), medians; ` +
+    `longest task ${longest(app)} ms (app) vs ${longest(bare)} ms (bare page)`
+  );
 }
