@@ -151,6 +151,13 @@ describe('the dashboard bridge', () => {
     expect(t.lines.join('\n')).not.toMatch(/SECRET/);
   });
 
+  it('a page reporting ready after all takes its error away', async () => {
+    const t = setUp();
+    t.session.events.onPageFailed!(`${ENDPOINT}/`);
+    await t.view.call('vnMobileReadyHandler');
+    expect([t.loading.value, t.session.failed.value, t.view.reloads]).toEqual([true, false, 0]);
+  });
+
   it('mobile actions are answered with the handler reply, also before ready', async () => {
     const t = setUp();
     await expect(t.view.call('vnMobileHandler', 'foo')).resolves.toEqual({ hasError: false });

@@ -91,9 +91,13 @@ export class DashboardViewSession {
   /** Loads the failed page again; the cover is back when it covered the page before. */
   retry(): void {
     if (!this.failed.value) return;
+    this.clearFailure();
+    void this.view?.reload();
+  }
+
+  private clearFailure(): void {
     this.failed.value = false;
     this.loading.value = this.loadingBeforeFailure;
-    void this.view?.reload();
   }
 
   /** Registers the handlers, in their order, on the view once it is made. */
@@ -104,6 +108,8 @@ export class DashboardViewSession {
     this.exportModule.injectFileDownloadHandler(view);
     view.addJavaScriptHandler('vnMobileReadyHandler', () => {
       log.debug('Invoked vnMobileReadyHandler');
+      // A page that reports ready is shown after all (its report came late): no error in its place.
+      if (this.failed.value) this.clearFailure();
       this.controller.webViewController = view;
       this.callbacks().onReady(this.controller, this.loading);
     });
