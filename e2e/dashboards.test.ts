@@ -283,6 +283,8 @@ test.describe('a dashboard page the server fails', () => {
     emulator,
   }) => {
     await signIn(page, emulator.url, 'TENANT_ADMIN');
+    // Home's own view has its page first, so the failure falls on the dashboard's.
+    await expect(page.frameLocator('[data-testid="dashboard-web-view"]').getByText('Signed in')).toBeAttached();
     await injectPage(emulator.url, { status: 500 });
     await page.goto(`${emulator.url}/dashboard/${LAYOUT_ID}`);
     await expect(failedPanel(page)).toContainText('Something Went Wrong');
