@@ -5,6 +5,11 @@ export interface StartUpGroup {
   readonly name: string;
   /** Modules (paths from the project root) whose whole static import tree the chunk holds. */
   readonly modules: readonly string[];
+  /**
+   * False for a chunk that only some starts need: it is not announced in the page's head, and
+   * start-up loads it when it knows it needs it. Announced when not given.
+   */
+  readonly announce?: boolean;
 }
 
 export interface StartUpChunkOptions {
@@ -71,6 +76,23 @@ export function startUpChunks(options: StartUpChunkOptions): Plugin {
           ids.filter((id) => matches(id, g.modules)),
           g.name,
         );
+      // A chunk that only some starts load keeps only what nothing outside it imports: the rest
+      // (e.g. the icon base every icon shares) goes where the bundler puts shared code.
+      for (const g of options.groups) {
+        if (g.announce !== false) continue;
+        let changed = true;
+        while (changed) {
+          changed = false;
+          for (const [id, group] of groupOf) {
+            if (group !== g.name) continue;
+            const importers = this.getModuleInfo(id)?.importers ?? [];
+            if (importers.some((i) => groupOf.get(i) !== g.name)) {
+              groupOf.delete(id);
+              changed = true;
+            }
+          }
+        }
+      }
     },
     transformIndexHtml: {
       order: 'post',
@@ -87,6 +109,7 @@ export function startUpChunks(options: StartUpChunkOptions): Plugin {
         const entry = files.find((f) => f.type === 'chunk' && f.isEntry);
         const announced = new Set<string>(entry?.type === 'chunk' ? [entry.fileName, ...entry.imports] : []);
         for (const g of options.groups) {
+          if (g.announce === false) continue;
           const chunk = files.find((f) => f.type === 'chunk' && f.name === g.name);
           if (!chunk || chunk.type !== 'chunk') continue;
           for (const css of chunk.viteMetadata?.importedCss ?? [])

@@ -24,6 +24,7 @@ import { parseLocation } from './config/routes/navigator/location';
 import { isLoginPath } from './core/auth/redirects/loginRedirects';
 import { holdsFullSession } from './core/auth/state/session';
 import { preloadNavigation, rememberRestoreTarget } from './config/routes/appSources';
+import { LoginPage } from './config/routes/loginRoutes';
 import { MainShellScreen } from './config/routes/mainShellScreen';
 import { RouterView } from './config/routes/navigator/RouterView';
 import { RouteHanlderWidget } from './config/routes/RouteHanlderWidget';
@@ -206,6 +207,8 @@ export async function openFirstPage(): Promise<void> {
       if (loginProvider().loadFailure.getState()) await deviceLocaleLoaded();
     }
   } else {
+    // The sign-in page's code loads while the sign-in information is asked for.
+    void LoginPage.preload().catch(() => undefined);
     await Promise.all([signInInfoSettled(signInInfoWaitMs), deviceLocaleLoaded()]);
   }
   // The router has the page's code in before it shows it, so the app opens on the page itself.
