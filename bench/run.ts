@@ -23,6 +23,11 @@ const benchmarks: readonly { name: string; file: string; about: string }[] = [
     file: 'notificationCounter.bench.ts',
     about: '1,000 queued counter operations vs direct writes',
   },
+  {
+    name: 'notificationList',
+    file: 'notificationList.bench.ts',
+    about: '1,000 HTML notifications scrolled vs a bare page; 20 sanitised rows vs plain rows',
+  },
   { name: 'devices', file: 'devices.bench.ts', about: 'the device list scrolled vs a bare page; the profile grid' },
   { name: 'scanner', file: 'scanner.bench.ts', about: 'an open QR scanner vs a bare page showing the same camera' },
   {

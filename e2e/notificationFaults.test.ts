@@ -79,12 +79,12 @@ test.describe('notification list with the server failing', () => {
 });
 
 test.describe('unread dot', () => {
-  test('shows on the bar and on "More" while something is unread, and goes once all is read', async ({
+  test('shows on the bar while something is unread, goes once all is read, and comes back with a push', async ({
     page,
     emulator,
   }) => {
     // The system administrator's bar holds the notifications item at this width.
-    await signInAs(page, emulator.url, 'SYS_ADMIN');
+    await signInAs(page, emulator.url, 'SYS_ADMIN', true);
     const barItem = page.getByRole('tab', { name: 'Notifications' });
     await expect(dot(barItem)).toHaveAttribute('data-shown', 'true');
     const box = (await dot(barItem).boundingBox())!;
@@ -95,6 +95,23 @@ test.describe('unread dot', () => {
     await page.getByRole('button', { name: 'Mark all as read' }).click();
     await expect(page.getByText('No notifications found')).toBeVisible();
     await expect(dot(barItem)).toHaveAttribute('data-shown', 'false');
+
+    // A foreground push raises it again.
+    await expect
+      .poll(async () => {
+        const res = await fetch(`${emulator.url}/__emulator/push`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({
+            email: 'sysadmin@velunor.local',
+            deliver: 'foreground',
+            notification: { title: 'Disk 90% full', body: 'Node 2' },
+          }),
+        });
+        return ((await res.json()) as { tokens: string[] }).tokens.length;
+      })
+      .toBe(1);
+    await expect(dot(barItem)).toHaveAttribute('data-shown', 'true');
   });
 
   test('on "More" for a tenant administrator', async ({ page, emulator }) => {

@@ -13,10 +13,6 @@ const tenantAdminId = (world: { feature<T>(name: string): T }) =>
     (u) => u.email === 'tenant@velunor.local',
   )!.id;
 const badge = (page: Page) => page.evaluate(() => document.documentElement.getAttribute('data-vn-app-badge'));
-const unreadCount = async (url: string, token: string) =>
-  (await fetch(`${url}/api/notifications/unread/count?deliveryMethod=MOBILE_APP`, {
-    headers: { 'X-Authorization': `Bearer ${token}` },
-  }).then((r) => r.json())) as number;
 
 test.describe('notification list', () => {
   test('filter, mark one, delete, mark all; the requests name the filter', async ({ page, emulator }) => {
@@ -74,17 +70,47 @@ test.describe('notification list', () => {
     await shot(page, 'notifications-none');
   });
 
-  test('a mark answered 500 keeps the list and the count', async ({ page, emulator }) => {
-    await signIn(page, emulator.url, 'TENANT_ADMIN');
-    await open(page, emulator.url, '/notifications');
-    await expect(rows(page).first()).toBeVisible();
-    const before = await rows(page).count();
-    await inject(emulator.url, { path: '/api/notifications/read', status: 500, times: 1 });
-    await page.getByRole('button', { name: 'Mark all as read' }).click();
-    await expect(page.getByRole('alert').first()).toBeVisible();
-    await expect(rows(page)).toHaveCount(before);
-    void badge;
-    void unreadCount;
-    void touchDrag;
-  });
+  // The stand-in records the app-icon badge: the local count shows there.
+  const failing: [string, { path: string; method: string }, (page: Page) => Promise<void>][] = [
+    [
+      'mark all',
+      { path: '/api/notifications/read', method: 'PUT' },
+      (page) => page.getByRole('button', { name: 'Mark all as read' }).click(),
+    ],
+    [
+      'mark one',
+      { path: '/api/notification/', method: 'PUT' },
+      (page) => rows(page).first().getByRole('button', { name: 'Mark as read' }).click(),
+    ],
+    [
+      'delete',
+      { path: '/api/notification/', method: 'DELETE' },
+      async (page) => {
+        const row = page.getByTestId('notification-slidable').first();
+        const box = (await row.boundingBox())!;
+        await touchDrag(page, { x: box.x + box.width - 20, y: box.y + 30 }, { x: box.x + 20, y: box.y + 30 });
+        await expect(row).toHaveAttribute('data-open', 'end');
+        await row.getByRole('button', { name: 'Delete' }).click();
+      },
+    ],
+  ];
+  for (const [action, where, act] of failing)
+    test(`${action} answered 500: a toast, the list and the count unchanged`, async ({ page, emulator }) => {
+      await page.addInitScript(() => {
+        (globalThis as { __vnPushStandIn?: unknown }).__vnPushStandIn = true;
+      });
+      await signIn(page, emulator.url, 'TENANT_ADMIN');
+      await open(page, emulator.url, '/notifications');
+      await expect(rows(page).first()).toBeVisible();
+      const before = serverUnread(emulator.world);
+      await expect.poll(() => badge(page)).toBe(String(before));
+      const shown = await page.getByTestId('notification-subject').allInnerTexts();
+      await inject(emulator.url, { ...where, status: 500, times: 1 });
+      await act(page);
+      await expect(page.getByRole('alert').first()).toBeVisible();
+      await page.waitForTimeout(500);
+      expect(await page.getByTestId('notification-subject').allInnerTexts()).toEqual(shown);
+      expect(serverUnread(emulator.world)).toBe(before);
+      expect(await badge(page)).toBe(String(before));
+    });
 });

@@ -123,6 +123,16 @@ test.describe('push messages (stand-in on)', () => {
     await signInWithPush(page, emulator.url, { permission: 'denied' });
     await page.waitForTimeout(500);
     expect(await sessions(emulator.url)).toEqual({});
+    // A tap that launched the app (as the stand-in keeps one) is routed all the same.
+    await page.evaluate(() =>
+      sessionStorage.setItem(
+        'vn.pushStandIn.launch',
+        JSON.stringify({ data: { 'onClick.enabled': 'true', 'onClick.linkType': 'LINK', 'onClick.link': '/alarms' } }),
+      ),
+    );
+    await page.reload();
+    await expect.poll(() => path(page), { timeout: 15_000 }).toBe('/alarms');
+    expect(await sessions(emulator.url)).toEqual({});
   });
 
   test('a token refresh replaces the session; a registration older than 30 days is renewed', async ({

@@ -101,6 +101,10 @@ export async function compareScrolls(options: {
   openApp(page: Page): Promise<void>;
   openBare(page: Page): Promise<void>;
   lastText: string;
+  /** Which scroll view and rows, where the page has more than one. */
+  target?: ScrollTarget;
+  /** Checks a page after its scroll, before its context closes. */
+  checkPage?(page: Page): Promise<void>;
   /** Runs before each round (a request count's reset, say). */
   beforeRound?(): Promise<void>;
   /** Runs after each round, the warm-up too. */
@@ -113,7 +117,8 @@ export async function compareScrolls(options: {
     await open(page);
     // Settled: fonts and the first frames are in before the scroll starts.
     await page.waitForTimeout(500);
-    const result = await scrollToEnd(page);
+    const result = await scrollToEnd(page, options.target);
+    await options.checkPage?.(page);
     await context.close();
     check(result.lastText.includes(options.lastText), `the scroll ended before the last row (at "${result.lastText}")`);
     return result;

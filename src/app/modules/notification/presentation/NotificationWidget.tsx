@@ -2,20 +2,26 @@ import CheckCircleOutline from '@mui/icons-material/CheckCircleOutline';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
-import { memo, useMemo, type MouseEvent } from 'react';
+import { memo, useLayoutEffect, useRef, type MouseEvent } from 'react';
 import type { PushNotification } from '../../../../client/model/notification/PushNotification';
 import { useS } from '../../../generated/intl';
 import { getTranslatedAlarmSeverity } from '../../../utils/translationUtils';
-import { sanitizeReleaseNotes } from '../../version/presentation/widgets/ReleaseNotesView';
+import { sanitizedFragment } from '../../version/presentation/widgets/ReleaseNotesView';
 import { AlarmSeverityColors } from '../../alarm/domain/alarmDetails';
 import { relativeAge } from '../domain/relativeAge';
 import { NotificationIcon } from './NotificationIcon';
 
 export const isRead = (n: PushNotification) => n.status === 'READ';
 
-/** The notification's text as HTML, sanitised; a tapped link is handed on, never followed by the page. */
+/**
+ * The notification's text as HTML, sanitised; a tapped link is handed on, never followed by the page.
+ * The sanitiser's nodes are put in as they are, before the paint: a row's cost is mostly the sanitiser.
+ */
 export function NotificationText({ html, onLink }: { readonly html: string; readonly onLink: (href: string) => void }) {
-  const clean = useMemo(() => sanitizeReleaseNotes(html), [html]);
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    box.current?.replaceChildren(sanitizedFragment(html));
+  }, [html]);
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const anchor = (e.target as Element).closest('a');
     if (!anchor) return;
@@ -36,7 +42,7 @@ export function NotificationText({ html, onLink }: { readonly html: string; read
         '& img': { maxWidth: '100%', height: 'auto' },
         '& a': { color: 'primary.main' },
       }}
-      dangerouslySetInnerHTML={{ __html: clean }}
+      ref={box}
     />
   );
 }

@@ -14,6 +14,11 @@ export function sanitizeReleaseNotes(html: string): string {
   return DOMPurify.sanitize(html, SANITIZE);
 }
 
+/** The same, as nodes to insert: no second parse of the cleaned text (and none of its output). */
+export function sanitizedFragment(html: string): DocumentFragment {
+  return DOMPurify.sanitize(html, { ...SANITIZE, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
+}
+
 export function ReleaseNotesView({ html, onLinkPressed }: { html: string; onLinkPressed: (href: string) => void }) {
   const clean = useMemo(() => sanitizeReleaseNotes(html), [html]);
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
