@@ -1,12 +1,23 @@
 import type { Page } from '@playwright/test';
 import { RESEND_WINDOW_MS } from '../emulator/core/controls';
-import { expect, test } from './fixtures';
+import { expect, test, type EmulatorHandle } from './fixtures';
 import { inject, open, requests, shot, signIn, clearRequests, type Role } from './entitySupport';
 
 const rows = (page: Page) => page.getByTestId('notification-row');
 const listPage = '/api/notifications?';
 const countPath = '/api/notifications/unread/count';
 const dot = (scope: Page | ReturnType<Page['locator']>) => scope.getByTestId('unread-dot');
+
+/** Waits until the app has sent nothing for a second (the push stand-in's stream stays open). */
+async function quiet(emulator: EmulatorHandle) {
+  await expect
+    .poll(async () => {
+      const seen = emulator.world.requests.length;
+      await new Promise((r) => setTimeout(r, 1000));
+      return emulator.world.requests.length === seen;
+    })
+    .toBe(true);
+}
 
 async function signInAs(page: Page, url: string, role: Role, push = false) {
   if (push)
@@ -133,7 +144,9 @@ test.describe('unread count at start', () => {
     test(`a signed-in reload of ${what} asks for it once and shows the dot`, async ({ page, emulator }) => {
       await signInAs(page, emulator.url, 'TENANT_ADMIN', push);
       if (path !== '/home') await open(page, emulator.url, path);
-      await page.waitForLoadState('networkidle');
+      // What the page before the reload asks for (its own count, push start) is in first.
+      await expect.poll(async () => (await requests(emulator.url, countPath)).length).toBeGreaterThan(0);
+      await quiet(emulator);
       await clearRequests(emulator.url);
       await page.reload();
       const shown = path === '/more' ? dot(page.getByRole('button', { name: 'Notifications' })) : null;
@@ -141,7 +154,7 @@ test.describe('unread count at start', () => {
       await expect.poll(async () => (await requests(emulator.url, countPath)).length).toBe(1);
       if (push)
         await expect.poll(async () => (await requests(emulator.url, '/api/user/mobile/session')).length).toBe(1);
-      await page.waitForLoadState('networkidle');
+      await quiet(emulator);
       expect((await requests(emulator.url, countPath)).length).toBe(1);
     });
   }
