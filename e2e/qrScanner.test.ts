@@ -259,3 +259,48 @@ test.describe('the update page', () => {
     expect(path(page)).toBe('/login/updateRequired');
   });
 });
+
+test.describe("a dashboard's scan request", () => {
+  const LAYOUT_ID = '00000000-0000-0000-0000-00000000d0d0';
+  const frame = (page: Page) => page.frameLocator('[data-testid="dashboard-web-view"] >> visible=true');
+  const reply = (page: Page) => frame(page).locator('#action-reply');
+
+  async function askForScan(page: Page, url: string): Promise<void> {
+    await page.goto(url + '/');
+    await page.getByRole('textbox', { name: 'Email*' }).fill('tenant@velunor.local');
+    await page.getByLabel('Password*').fill('tenant');
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await expect.poll(() => path(page)).toBe('/home');
+    await page.goto(`${url}/dashboard/${LAYOUT_ID}`);
+    await expect(frame(page).getByText('Signed in')).toBeVisible();
+    await frame(page).getByRole('button', { name: 'Action scanQrCode', exact: true }).click();
+    await expect(scanner(page)).toBeVisible();
+  }
+
+  test('answers the code it sees with its format, back on the dashboard', async ({ cameraPage, emulator }) => {
+    const page = await cameraPage([centred('VN-DEVICE-0042')], { granted: true });
+    await askForScan(page, emulator.url);
+    await expect(reply(page)).toHaveText(
+      JSON.stringify({
+        hasError: false,
+        hasResult: true,
+        error: null,
+        result: { code: 'VN-DEVICE-0042', format: 'BarcodeFormat.qrCode' },
+      }),
+      { timeout: 15_000 },
+    );
+    await expect(scanner(page)).toHaveCount(0);
+    expect(path(page)).toBe(`/dashboard/${LAYOUT_ID}`);
+  });
+
+  test('closed with the cross answers the empty reply; the dashboard stays open', async ({ cameraPage, emulator }) => {
+    const page = await cameraPage([], { granted: true });
+    await askForScan(page, emulator.url);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(reply(page)).toHaveText(
+      JSON.stringify({ hasError: false, hasResult: false, error: null, result: null }),
+    );
+    await expect(frame(page).getByText('Signed in')).toBeVisible();
+    expect(path(page)).toBe(`/dashboard/${LAYOUT_ID}`);
+  });
+});
