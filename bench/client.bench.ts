@@ -4,7 +4,7 @@ import { InMemoryVnStorage } from '../src/client/storage/InMemoryVnStorage';
 import { VelunorClient, computeInline } from '../src/client/VelunorClient';
 import { benchPath, makeRun, type ClientBenchPage, type RunResult, type Transport } from './client_page/runs';
 import { launchChromium } from './lib/browser';
-import { benchPage } from './lib/pages';
+import { benchPage, openBenchPage } from './lib/pages';
 import { startEmulatorProcess, type EmulatorProcess } from './lib/emulatorProcess';
 import { check, finish, machineLoad, median, roundsFromEnv, verdict, type Verdict } from './lib/report';
 
@@ -88,11 +88,7 @@ async function inChromium(): Promise<Verdict> {
   const browser = await launchChromium();
   try {
     const server = served.server;
-    const page = await (await browser.newContext()).newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(server.url + '/');
-    await page.waitForFunction(() => 'vnBench' in window);
+    const { page, errors } = await openBenchPage(browser, server);
     // Evaluated in the page: each function names the page's object itself.
     type BenchWindow = { vnBench: ClientBenchPage };
     await page.evaluate(

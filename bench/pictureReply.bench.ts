@@ -3,7 +3,7 @@
 // the same file, in Chromium, in alternating paired rounds.
 import type { PictureBenchPage } from './picture_page/main';
 import { launchChromium } from './lib/browser';
-import { benchPage } from './lib/pages';
+import { benchPage, openBenchPage } from './lib/pages';
 import { check, finish, machineLoad, median, roundsFromEnv, verdict } from './lib/report';
 
 const SIZE = 10 * 1024 * 1024;
@@ -15,12 +15,7 @@ type BenchWindow = { vnBench: PictureBenchPage };
 const served = await benchPage('picture_page');
 const browser = await launchChromium();
 try {
-  const server = served.server;
-  const page = await (await browser.newContext()).newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(server.url + '/');
-  await page.waitForFunction(() => 'vnBench' in window);
+  const { page, errors } = await openBenchPage(browser, served.server);
   await page.evaluate((size) => (window as unknown as BenchWindow).vnBench.make(size), SIZE);
 
   const measure = (which: 'app' | 'bare') =>

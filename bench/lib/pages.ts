@@ -1,3 +1,4 @@
+import type { Browser, Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -57,4 +58,17 @@ export async function benchPage(dir: string): Promise<{ server: EmulatorProcess;
     rmSync(out, { recursive: true, force: true });
     throw error;
   }
+}
+
+/** A new page on a served bench page, once its `vnBench` object is up; the page's uncaught errors are collected. */
+export async function openBenchPage(
+  browser: Browser,
+  server: EmulatorProcess,
+): Promise<{ page: Page; errors: string[] }> {
+  const page = await (await browser.newContext()).newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(server.url + '/');
+  await page.waitForFunction(() => 'vnBench' in window);
+  return { page, errors };
 }
