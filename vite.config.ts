@@ -11,9 +11,21 @@ export default defineConfig({
         { name: 'start-up-services', modules: ['src/app/locator.ts', 'src/app/core/auth/login/oauthProvider.ts'] },
         // ...then the interface...
         { name: 'start-up-ui', modules: ['src/app/VelunorApp.tsx'] },
-        // ...and the sign-in screen, where a start without a session opens: start-up loads it once it
-        // knows that no session is held, so a signed-in start never fetches it.
+        // ...and the first page: the sign-in screen, where a start without a session opens, or the
+        // main frame with home's dashboards (the bottom bar's first page), where a start with one does.
+        // Start-up loads the one it needs once it knows whether a session is held.
         { name: 'start-up-sign-in', modules: ['src/app/core/auth/login/view/LoginPage.tsx'], announce: false },
+        {
+          name: 'start-up-home',
+          modules: [
+            'src/app/modules/main/presentation/NavigationPage.tsx',
+            'src/app/modules/main/navigationProvider.ts',
+            'src/app/modules/home/HomePage.tsx',
+            'src/app/modules/dashboard/presentation/DashboardsPage.tsx',
+            'src/client/service/DashboardService.ts',
+          ],
+          announce: false,
+        },
       ],
       fonts: /roboto-latin-(400|500|700)-normal-[^/]*\.woff2$/,
     }),

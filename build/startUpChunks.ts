@@ -6,8 +6,10 @@ export interface StartUpGroup {
   /** Modules (paths from the project root) whose whole static import tree the chunk holds. */
   readonly modules: readonly string[];
   /**
-   * False for a chunk that only some starts need: it is not announced in the page's head, and
-   * start-up loads it when it knows it needs it. Announced when not given.
+   * False for a chunk that only some starts need (the sign-in page, the signed-in home): it is not
+   * announced in the page's head, and start-up loads it when it knows it needs it. What two such
+   * chunks would both hold goes to the last announced chunk instead, which every start loads.
+   * Announced when not given.
    */
   readonly announce?: boolean;
 }
@@ -59,40 +61,26 @@ export function startUpChunks(options: StartUpChunkOptions): Plugin {
     buildEnd() {
       groupOf.clear();
       const ids = [...this.getModuleIds()];
-      const claim = (start: string[], group: string) => {
+      const treeOf = (start: string[]) => {
+        const tree = new Set<string>();
         const visit = (id: string) => {
-          if (groupOf.has(id)) return;
-          groupOf.set(id, group);
+          if (groupOf.has(id) || tree.has(id)) return;
+          tree.add(id);
           this.getModuleInfo(id)?.importedIds.forEach(visit);
         };
         start.forEach(visit);
+        return tree;
       };
-      claim(
-        ids.filter((id) => this.getModuleInfo(id)?.isEntry),
-        '',
-      );
-      for (const g of options.groups)
-        claim(
-          ids.filter((id) => matches(id, g.modules)),
-          g.name,
-        );
-      // A chunk that only some starts load keeps only what nothing outside it imports: the rest
-      // (e.g. the icon base every icon shares) goes where the bundler puts shared code.
-      for (const g of options.groups) {
-        if (g.announce !== false) continue;
-        let changed = true;
-        while (changed) {
-          changed = false;
-          for (const [id, group] of groupOf) {
-            if (group !== g.name) continue;
-            const importers = this.getModuleInfo(id)?.importers ?? [];
-            if (importers.some((i) => groupOf.get(i) !== g.name)) {
-              groupOf.delete(id);
-              changed = true;
-            }
-          }
-        }
-      }
+      const roots = (g: StartUpGroup) => ids.filter((id) => matches(id, g.modules));
+      const claim = (tree: Set<string>, group: string) => tree.forEach((id) => groupOf.set(id, group));
+      claim(treeOf(ids.filter((id) => this.getModuleInfo(id)?.isEntry)), '');
+      const announced = options.groups.filter((g) => g.announce !== false);
+      for (const g of announced) claim(treeOf(roots(g)), g.name);
+      // Each start needs one of the others; what more than one of them needs, every start loads.
+      const trees = options.groups.filter((g) => g.announce === false).map((g) => [g.name, treeOf(roots(g))] as const);
+      const shared = announced.at(-1)?.name ?? '';
+      for (const [name, tree] of trees)
+        for (const id of tree) groupOf.set(id, trees.some(([other, t]) => other !== name && t.has(id)) ? shared : name);
     },
     transformIndexHtml: {
       order: 'post',

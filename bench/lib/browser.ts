@@ -69,15 +69,16 @@ export interface ReadyMark {
 /**
  * A script run in every document of the page before its own code. It records `window.__vnReady`
  * once each selector matches an element that is laid out and not hidden, no progress indicator is
- * shown, the next frame has been drawn and the main thread has had a turn: the moment a user sees
- * the page and can use it. Kept as text: the page must get it exactly as written, without the
- * runner's helpers.
+ * shown, the frame showing that has been drawn and the main thread has had a turn: the moment a user
+ * sees the page and can use it. It looks once per frame, just before the frame is drawn (what a
+ * user can see): looking at every change of the document would force a layout each time, work the
+ * page itself never asked for and that grows with how much the page builds. Kept as text: the page
+ * must get it exactly as written, without the runner's helpers.
  */
 export function readyProbe(selectors: readonly string[]): string {
   return `
   (function () {
     var selectors = ${JSON.stringify(selectors)};
-    var done = false;
     function shown(e) { return e.getClientRects().length > 0 && !e.closest('[aria-hidden="true"], [hidden]'); }
     function any(selector) { return Array.prototype.some.call(document.querySelectorAll(selector), shown); }
     function ready() {
@@ -101,13 +102,11 @@ export function readyProbe(selectors: readonly string[]): string {
         counts: counts,
       };
     }
-    function check() {
-      if (done || !ready()) return;
-      done = true;
-      requestAnimationFrame(function () { setTimeout(mark, 0); });
-    }
-    new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
-    (function frame() { check(); if (!done) requestAnimationFrame(frame); })();
+    // An animation frame callback runs before that frame is drawn; the timeout after it, once drawn.
+    (function frame() {
+      if (document.documentElement && ready()) setTimeout(mark, 0);
+      else requestAnimationFrame(frame);
+    })();
   })();
 `;
 }
