@@ -17,6 +17,7 @@ const foundation = [
   `${app}/config/routes/navigator/**`,
   `${app}/config/buildSettings.*`,
   `${app}/generated/intl/**`,
+  `${app}/generated/styles/**`,
   `${app}/utils/async/**`,
   // The contract of the encrypted store, which the services are built on.
   `${app}/core/auth/storage/VnStorage.*`,

@@ -24,6 +24,28 @@ interface UiPack {
 
 // Left to right needs nothing of its own: English starts with the app's theme and the default cache.
 const ltrCache = createCache({ key: 'css' });
+
+/** Style rules written ahead, as the left-to-right cache would insert them, and the names they cover. */
+export interface PrimedStyles {
+  readonly names: readonly string[];
+  readonly css: string;
+}
+
+/**
+ * Puts styles written ahead into the document as one sheet and tells the left-to-right cache they
+ * are in: a screen's first render then adds its many rules at once instead of compiling and
+ * inserting them one by one. A style not among them is still inserted as usual, after them.
+ */
+export function primeStyles(styles: PrimedStyles): void {
+  if (typeof document === 'undefined' || styles.names.length === 0) return;
+  if (styles.names.every((name) => ltrCache.inserted[name] !== undefined)) return;
+  const sheet = document.createElement('style');
+  sheet.setAttribute('data-emotion', ltrCache.key);
+  sheet.textContent = styles.css;
+  // Among the cache's own sheets, where it would have inserted them.
+  ltrCache.sheet.hydrate([sheet]);
+  for (const name of styles.names) ltrCache.inserted[name] ??= true;
+}
 const english: UiLocalization = { lang: 'en', dir: 'ltr', theme: vnKuTheme, cache: ltrCache };
 
 // Each pack is its own chunk; only Arabic's brings the mirroring plugin.

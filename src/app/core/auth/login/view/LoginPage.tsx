@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { VelunorClient } from '../../../../../client/VelunorClient';
 import { useService } from '../../../di/useService';
+import { primeStyles } from '../../../../config/themes/locale/uiLocalization';
+import { signInStyles } from '../../../../generated/styles/signInStyles';
 import { loadLifecycle } from '../../../../../platform/lifecycle/loadLifecycle';
 import { S } from '../../../../generated/intl/S';
 import { IVnClientService } from '../../../../utils/services/client/IVnClientService';
@@ -14,6 +16,9 @@ import { AnimatedFullScreenLoader } from '../widgets/FullScreenLoader';
 import { LoginPageBackground } from '../widgets/LoginPageBackground';
 import { UserLoadFailedView } from '../widgets/UserLoadFailedView';
 import { LoginWidget } from './LoginWidget';
+
+// The page's first styles come written ahead, as one sheet.
+primeStyles(signInStyles);
 
 /**
  * The page's loader while a signed-in user is loaded: up for a full-access token (until the app
