@@ -56,16 +56,21 @@ export function VnImage({ auth, reference, height, width }: VnImageProps) {
     const controller = new AbortController();
     const load = attempt === 'first' ? fetchObjectUrl : fetchAsSvg;
     let objectUrl: string | undefined;
-    load(source.url, source.headers, controller.signal).then(
-      (url) => {
-        objectUrl = url;
-        setShown({ src: url });
-      },
-      () => {
-        if (!controller.signal.aborted) setAttempt(attempt === 'first' ? 'svg' : 'failed');
-      },
+    // Sent once the frame that places the image is drawn: a list of pictures shows no later for them.
+    const start = setTimeout(() =>
+      load(source.url, source.headers, controller.signal).then(
+        (url) => {
+          if (controller.signal.aborted) return URL.revokeObjectURL(url);
+          objectUrl = url;
+          setShown({ src: url });
+        },
+        () => {
+          if (!controller.signal.aborted) setAttempt(attempt === 'first' ? 'svg' : 'failed');
+        },
+      ),
     );
     return () => {
+      clearTimeout(start);
       controller.abort();
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };

@@ -1,44 +1,16 @@
 import type { WebViewController } from '../../../../platform/web_view/WebView';
-import { DeviceProvisioningAction, UnknownAction } from './basicActions';
-import { GetLocationAction } from './GetLocationAction';
 import type { MobileAction } from './MobileAction';
-import { TakePhotoAction, TakePictureFromGalleryAction, TakeScreenshotAction } from './pictureActions';
-import { ScanQrAction } from './ScanQrAction';
-import { MakePhoneCallAction, ShowMapLocationAction, ShowMapWithDirectionsAction } from './urlActions';
 import { WidgetMobileActionResult } from './WidgetMobileActionResult';
-import { widgetMobileActionTypeFromString, type WidgetMobileActionType } from './WidgetMobileActionType';
+import { widgetMobileActionTypeFromString } from './WidgetMobileActionType';
 
-// The process's one list of actions, one per type, made at its first use. A type without one is
-// answered by the unknown action, so every request gets a reply.
-let actions: Map<WidgetMobileActionType, MobileAction> | undefined;
-
-function actionList(): Map<WidgetMobileActionType, MobileAction> {
-  actions ??= new Map(
-    [
-      new DeviceProvisioningAction(),
-      new UnknownAction(),
-      new ShowMapLocationAction(),
-      new ShowMapWithDirectionsAction(),
-      new TakePhotoAction(),
-      new TakePictureFromGalleryAction(),
-      new ScanQrAction(),
-      new MakePhoneCallAction(),
-      new GetLocationAction(),
-      new TakeScreenshotAction(),
-    ].map((action) => [action.type, action]),
-  );
-  return actions;
-}
-
-/** Puts an action in place of the one of its type (or adds it), keeping the list's order. */
-export function registerMobileAction(action: MobileAction): void {
-  actionList().set(action.type, action);
-}
+// The actions' code (pictures, location, maps, scanning) loads with the first request, not with
+// the dashboards page that registers this handler.
+const actionList = async () => (await import('./mobileActionList')).actionList();
 
 /** Answers the page's "vnMobileHandler" calls; keeps nothing between requests. */
 export class WidgetActionHandler {
-  static get actions(): readonly MobileAction[] {
-    return [...actionList().values()];
+  static async actions(): Promise<readonly MobileAction[]> {
+    return [...(await actionList()).values()];
   }
 
   async handleWidgetMobileAction(
@@ -49,7 +21,8 @@ export class WidgetActionHandler {
       return WidgetMobileActionResult.error('actionType is not provided.').toJson();
     }
     const type = widgetMobileActionTypeFromString(args[0]);
-    const action = actionList().get(type) ?? actionList().get('unknown')!;
+    const actions = await actionList();
+    const action = actions.get(type) ?? actions.get('unknown')!;
     try {
       return (await action.execute(args, webView)).toJson();
     } catch (error) {

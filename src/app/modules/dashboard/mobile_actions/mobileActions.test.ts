@@ -17,7 +17,8 @@ import {
   ShowMapWithDirectionsAction,
   UrlAction,
 } from './urlActions';
-import { registerMobileAction, WidgetActionHandler } from './WidgetActionHandler';
+import { registerMobileAction } from './mobileActionList';
+import { WidgetActionHandler } from './WidgetActionHandler';
 import { LaunchResult, MobileActionResult, WidgetMobileActionResult } from './WidgetMobileActionResult';
 
 const view = new FakeWebView({ url: 'http://e', origin: 'http://e', events: { onLinkRequested: () => {} } });
@@ -55,8 +56,8 @@ describe('replies', () => {
     expect(Object.keys(reply)).toEqual(['hasError', 'hasResult', 'error', 'result']);
   });
 
-  it('the handler holds one action per type, in their order', () => {
-    expect(WidgetActionHandler.actions.map((a) => a.constructor.name)).toEqual([
+  it('the handler holds one action per type, in their order', async () => {
+    expect((await WidgetActionHandler.actions()).map((a) => a.constructor.name)).toEqual([
       'DeviceProvisioningAction',
       'UnknownAction',
       'ShowMapLocationAction',

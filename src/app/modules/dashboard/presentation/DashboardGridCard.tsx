@@ -59,24 +59,40 @@ function DashboardPlaceholder() {
 
 const TITLE_SIZES = [14, 13, 12];
 
+const titleSizeSetters = new Map<HTMLElement, (size: number) => void>();
+let titleObserver: ResizeObserver | undefined;
+
+/**
+ * Fits the titles reported together. A title's first report comes after layout and before the
+ * frame is drawn, and a grid's titles come in one report: each size is tried on all of them at
+ * once, a layout per size rather than several per card.
+ */
+function fitTitles(entries: readonly ResizeObserverEntry[]) {
+  let left = entries.map((e) => e.target as HTMLElement).filter((e) => titleSizeSetters.has(e));
+  TITLE_SIZES.forEach((size, i) => {
+    for (const element of left) element.style.fontSize = `${size}px`;
+    const last = i === TITLE_SIZES.length - 1;
+    const fitting = new Set(last ? left : left.filter((e) => e.scrollWidth <= e.clientWidth));
+    for (const element of fitting) titleSizeSetters.get(element)?.(size);
+    left = left.filter((e) => !fitting.has(e));
+  });
+}
+
 /** One line, centred: shrunk in steps of 1 from 14 to 12 to fit, then cut with an ellipsis. */
 function FittedTitle({ text }: { readonly text: string }) {
   const ref = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState(TITLE_SIZES[0]);
   useLayoutEffect(() => {
     const element = ref.current;
-    if (!element) return;
-    const fit = () => {
-      for (const candidate of TITLE_SIZES) {
-        element.style.fontSize = `${candidate}px`;
-        if (element.scrollWidth <= element.clientWidth) return setSize(candidate);
-      }
-      setSize(TITLE_SIZES[TITLE_SIZES.length - 1]);
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    titleObserver ??= new ResizeObserver(fitTitles);
+    titleSizeSetters.set(element, setSize);
+    // Observed anew for a new text: that brings a first report again.
+    titleObserver.observe(element);
+    return () => {
+      titleObserver?.unobserve(element);
+      titleSizeSetters.delete(element);
     };
-    fit();
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(fit);
-    observer?.observe(element);
-    return () => observer?.disconnect();
   }, [text]);
   return (
     <Box sx={{ height: 44, px: '6px', display: 'flex', alignItems: 'center', flexShrink: 0 }}>
