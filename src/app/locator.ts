@@ -6,7 +6,7 @@ import { globalNavigatorKey } from './config/routes/globalNavigatorKey';
 import { LoginPushHandling } from './core/auth/state/Login';
 import { FirebaseService } from './modules/notification/data/FirebaseService';
 import { IFirebaseService } from './modules/notification/data/IFirebaseService';
-import { SwitchEndpointPushApps } from './core/auth/noauth/NoauthProvider';
+import { SwitchEndpointPushApps } from './core/auth/noauth/SwitchEndpointPushApps';
 import { NotificationService } from './modules/notification/data/NotificationService';
 import { NotificationsLocalService } from './modules/notification/data/NotificationsLocalService';
 import { SignedInUserLoader } from './core/auth/state/SignedInUserLoader';

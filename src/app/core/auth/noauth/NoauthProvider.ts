@@ -5,20 +5,11 @@ import { S } from '../../../generated/intl/S';
 import type { VnLogger } from '../../logger/VnLogger';
 import type { IVnClientService } from '../../../utils/services/client/IVnClientService';
 import type { IEndpointService } from '../../../utils/services/endpoint/IEndpointService';
-import { token } from '../../di/token';
+import type { SwitchEndpointPushApps } from './SwitchEndpointPushApps';
 import type { SwitchEndpointArgs, SwitchEndpointParams } from './SwitchEndpointArgs';
 
-/** The push apps as a server switch drives them; the app root backs it with the push service. */
-export interface SwitchEndpointPushApps {
-  /** Whether the push library holds any initialised app. */
-  readonly hasApps: boolean;
-  removeDefaultApp(): Promise<void>;
-  clearApps(): Promise<void>;
-  /** Starts the default app with the build's options; refused (and logged) for a custom endpoint. */
-  startDefaultApp(): Promise<void>;
-}
-
-export const SwitchEndpointPushApps = token<SwitchEndpointPushApps>('SwitchEndpointPushApps');
+// The app root registers the push apps without loading the switch's code.
+export { SwitchEndpointPushApps } from './SwitchEndpointPushApps';
 
 /** The progress of a switch: its message under the loader, or its failure. */
 export interface NoAuthState {
