@@ -10,6 +10,7 @@ import { SwitchEndpointPushApps } from './core/auth/noauth/SwitchEndpointPushApp
 import { NotificationService } from './modules/notification/data/NotificationService';
 import { NotificationsLocalService } from './modules/notification/data/NotificationsLocalService';
 import { SignedInUserLoader } from './core/auth/state/SignedInUserLoader';
+import { preloadNavigation } from './config/routes/appSources';
 import { VnSecureStorage } from './core/auth/storage/VnSecureStorage';
 import { VnStorage } from './core/auth/storage/VnStorage';
 import { InMemoryVnStorage } from '../client/storage/InMemoryVnStorage';
@@ -103,7 +104,11 @@ export async function setUpRootDependencies(
   registry.registerSingletonAsync(IVnClientService, async () => {
     const service = new VnClientService(registry.get(IOverlayService), registry, {
       // The user's settings and record are asked for alongside the platform check.
-      onUserLoading: (client) => registry.get(SignedInUserLoader).start(client),
+      onUserLoading: (client) => {
+        registry.get(SignedInUserLoader).start(client);
+        // The signed-in pages' frame (home's code with it) loads while the user does.
+        preloadNavigation().catch(() => undefined);
+      },
     });
     await service.init();
     return service;
