@@ -17,7 +17,7 @@ import type { VelunorClient } from '../client/VelunorClient';
 import { VnLogger } from './core/logger/VnLogger';
 import { serviceRegistry } from './core/di/appRegistry';
 import { appRouter } from './config/routes/appRouterInstance';
-import { globalNavigatorKey } from './config/routes/globalNavigatorKey';
+import { firstPageShown, globalNavigatorKey } from './config/routes/globalNavigatorKey';
 import { appRouteHandlers } from './config/routes/handlers/appRouteHandlers';
 import { initialLocation, mirrorAddress } from './config/routes/navigator/addressMirror';
 import { parseLocation } from './config/routes/navigator/location';
@@ -106,7 +106,7 @@ export function VelunorApp() {
   return (
     <CacheProvider value={ui.cache}>
       <ThemeProvider theme={ui.theme}>
-        <OverlayHost>
+        <OverlayHost settled={firstPageShown}>
           <CssBaseline />
           <div style={{ background: vnKuTheme.palette.background.default, minHeight: '100dvh' }}>
             <RouterView

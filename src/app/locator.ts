@@ -2,7 +2,7 @@ import { Subject } from 'rxjs';
 import { loadLocalNotifications } from '../platform/local_notifications/loadLocalNotifications';
 import { loadPush } from '../platform/push/loadPush';
 import { buildSettings } from './config/buildSettings';
-import { globalNavigatorKey } from './config/routes/globalNavigatorKey';
+import { firstPageShown } from './config/routes/globalNavigatorKey';
 import { LoginPushHandling } from './core/auth/state/Login';
 import { FirebaseService } from './modules/notification/data/FirebaseService';
 import { IFirebaseService } from './modules/notification/data/IFirebaseService';
@@ -43,18 +43,6 @@ import { IVersionService } from './utils/services/version/IVersionService';
 import { VersionService } from './utils/services/version/VersionService';
 
 export { serviceRegistry };
-
-/** Settles once the root navigator shows a page (or after 10 s, so nothing waits for ever). */
-function firstPageShown(): Promise<void> {
-  const until = Date.now() + 10_000;
-  return new Promise((resolve) => {
-    const check = () => {
-      if ((globalNavigatorKey.current?.getSnapshot().stack.length ?? 0) > 0 || Date.now() > until) resolve();
-      else setTimeout(check, 50);
-    };
-    check();
-  });
-}
 
 /** Starts the push project's app at start-up; never fails (push stays off instead). */
 export function initializePushApp(registry: ServiceRegistry = serviceRegistry): Promise<unknown> {

@@ -21,21 +21,36 @@ function DialogHost() {
 // Longest wait for an idle moment before the toast and dialog layers load anyway.
 const overlayIdleWaitMs = 2000;
 
+export interface OverlayHostProps {
+  readonly children?: ReactNode;
+  /** What the layers wait for before they wait for an idle moment: the first page's showing. */
+  readonly settled?: () => Promise<void>;
+}
+
 /** The toast overlay and dialog layer of the app; the root component mounts it once around the app. */
-export function OverlayHost({ children }: { children?: ReactNode }) {
+export function OverlayHost({ children, settled }: OverlayHostProps) {
   // The toast layer loads once start-up has settled, so that it does not hold up the first
-  // screen's input; a toast asked for before that loads it at once and shows when it mounts.
+  // screen's input (a start's network waits are idle moments too, hence the first page first);
+  // a toast asked for before that loads it at once and shows when it mounts.
   const wanted = useSyncExternalStore(overlayStore.subscribe, () => overlayStore.getState().toastLayerWanted);
   const [idle, setIdle] = useState(false);
   const [ToastHost, setToastHost] = useState<ComponentType | null>(null);
-  useEffect(
-    () =>
-      whenIdle(() => {
+  const [firstSettled] = useState(() => settled ?? (() => Promise.resolve()));
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let live = true;
+    void firstSettled().then(() => {
+      if (!live) return;
+      stop = whenIdle(() => {
         setIdle(true);
         void VnDialog.preload().catch(() => undefined);
-      }, overlayIdleWaitMs),
-    [],
-  );
+      }, overlayIdleWaitMs);
+    });
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [firstSettled]);
   const load = wanted || idle;
   useEffect(() => {
     if (!load) return;

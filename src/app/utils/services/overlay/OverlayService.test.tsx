@@ -18,6 +18,8 @@ async function mount(overlay = new OverlayService(), waitMs = 250) {
     </OverlayHost>,
   );
   await act(async () => {
+    // The host starts waiting for an idle moment once its first page settled, a turn after mounting.
+    await Promise.resolve();
     if (vi.isFakeTimers()) vi.advanceTimersByTime(waitMs);
     else await new Promise((resolve) => setTimeout(resolve, waitMs));
     await import('./ToastHost');
