@@ -57,20 +57,20 @@ test.describe('the encrypted store in the browser', () => {
     expect(emulator.world.requests.find((r) => r.path === '/api/auth/user')?.headers['x-authorization']).toBe(
       `Bearer ${token}`,
     );
-    const dump = await dumpIndexedDb(page);
+    // The key's check value, sealed like every value; the unread count, sealed the same way, is
+    // written once its answer comes, which may be a moment after home shows.
+    const sealedNames = ['__key_check__', 'jwt_token', 'notifications_counter', 'refresh_token', 'token_origin'];
+    let dump = await dumpIndexedDb(page);
+    await expect
+      .poll(async () => {
+        dump = await dumpIndexedDb(page);
+        return (dump['securedStorage/entries'] ?? []).map((e) => e.key).sort();
+      })
+      .toEqual(sealedNames);
 
     expect(Object.keys(dump).sort()).toEqual(['securedStorage/entries', 'vn_secure_store/entries']);
     expect(dump['vn_secure_store/entries']).toEqual([{ key: 'key', value: 'CryptoKey AES-GCM extractable=false' }]);
     const box = dump['securedStorage/entries'];
-    // The key's check value, sealed like every value.
-    // The unread count is sealed the same way.
-    expect(box.map((e) => e.key).sort()).toEqual([
-      '__key_check__',
-      'jwt_token',
-      'notifications_counter',
-      'refresh_token',
-      'token_origin',
-    ]);
     const host = new URL(emulator.url).host;
     // Each token whole, and the JSON of its header and claims; too long to turn up in ciphertext by chance.
     const jwtJson = (jwt: string) =>
