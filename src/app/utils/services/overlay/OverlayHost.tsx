@@ -20,6 +20,9 @@ function DialogHost() {
 
 // Longest wait for an idle moment before the toast and dialog layers load anyway.
 const overlayIdleWaitMs = 2000;
+// How long the first page is up before the layers wait for that idle moment: its own data comes
+// first (a page's request waits are idle moments too).
+const afterFirstPageMs = 1000;
 
 export interface OverlayHostProps {
   readonly children?: ReactNode;
@@ -30,24 +33,28 @@ export interface OverlayHostProps {
 /** The toast overlay and dialog layer of the app; the root component mounts it once around the app. */
 export function OverlayHost({ children, settled }: OverlayHostProps) {
   // The toast layer loads once start-up has settled, so that it does not hold up the first
-  // screen's input (a start's network waits are idle moments too, hence the first page first);
-  // a toast asked for before that loads it at once and shows when it mounts.
+  // screen's input (a start's network waits are idle moments too, hence the first page, and its
+  // data, first); a toast asked for before that loads it at once and shows when it mounts.
   const wanted = useSyncExternalStore(overlayStore.subscribe, () => overlayStore.getState().toastLayerWanted);
   const [idle, setIdle] = useState(false);
   const [ToastHost, setToastHost] = useState<ComponentType | null>(null);
   const [firstSettled] = useState(() => settled ?? (() => Promise.resolve()));
   useEffect(() => {
     let stop: (() => void) | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     let live = true;
     void firstSettled().then(() => {
       if (!live) return;
-      stop = whenIdle(() => {
-        setIdle(true);
-        void VnDialog.preload().catch(() => undefined);
-      }, overlayIdleWaitMs);
+      timer = setTimeout(() => {
+        stop = whenIdle(() => {
+          setIdle(true);
+          void VnDialog.preload().catch(() => undefined);
+        }, overlayIdleWaitMs);
+      }, afterFirstPageMs);
     });
     return () => {
       live = false;
+      clearTimeout(timer);
       stop?.();
     };
   }, [firstSettled]);

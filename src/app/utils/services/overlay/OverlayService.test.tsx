@@ -10,8 +10,11 @@ import { dismissTopDialog, overlayStore } from './overlayStore';
 
 afterEach(cleanup);
 
-/** Mounts the host and lets `waitMs` pass; jsdom has no idle callback, so the host's fall-back timer runs. */
-async function mount(overlay = new OverlayService(), waitMs = 250) {
+/**
+ * Mounts the host and lets `waitMs` pass: the second the host gives the first page, then (jsdom has
+ * no idle callback) its fall-back timer.
+ */
+async function mount(overlay = new OverlayService(), waitMs = 1250) {
   render(
     <OverlayHost>
       <p>app</p>
