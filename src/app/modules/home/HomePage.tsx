@@ -12,6 +12,10 @@ const HomeDashboardScreen = lazyScreen(
   () => import('../dashboard/presentation/HomeDashboardPage'),
   'HomeDashboardPage',
 );
+// The dashboards page comes with this code (a signed-in start's first page): taken in now, home
+// draws it at once rather than suspending on it, which would hold the page back for React's
+// fallback throttle.
+DashboardsScreen.preload().catch(() => undefined);
 
 /** The first bar page: the user's home dashboard, or by role the tenants or the dashboards. */
 export function HomePage() {
