@@ -14,6 +14,7 @@ import { isOAuth2CallbackLink } from './core/auth/oauth2/oauth2CallbackLink';
 import { loginProvider } from './core/auth/state/loginProvider';
 import { IVnClientService } from './utils/services/client/IVnClientService';
 import type { VelunorClient } from '../client/VelunorClient';
+import type { MobileBasicInfo } from '../client/model/mobile/MobileBasicInfo';
 import { VnLogger } from './core/logger/VnLogger';
 import { serviceRegistry } from './core/di/appRegistry';
 import { appRouter } from './config/routes/appRouterInstance';
@@ -199,6 +200,19 @@ export async function openFirstPage(): Promise<void> {
     // loads while the restore runs, and is in when the user is.
     preloadSignedInPage(location);
     await restoredUserSettled(restoredUserWaitMs);
+    const { state } = loginProvider();
+    if (state.isUserLoaded) {
+      // Home's view for this user is in before the page shows, as the page's own code is.
+      await import('./modules/home/HomePage')
+        .then((home) =>
+          home.preloadHomeView(
+            state.isFullyAuthenticated,
+            state.mobileLoginInfo as Partial<MobileBasicInfo> | undefined,
+            client.isSystemAdmin(),
+          ),
+        )
+        .catch(() => undefined);
+    }
     if (!loginProvider().state.isUserLoaded) {
       const { path } = parseLocation(location);
       const userId = client.getAuthUser()?.userId;

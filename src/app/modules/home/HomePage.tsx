@@ -17,6 +17,18 @@ const HomeDashboardScreen = lazyScreen(
 // fallback throttle.
 DashboardsScreen.preload().catch(() => undefined);
 
+const screenOf = { tenants: TenantsWidgetScreen, dashboards: DashboardsScreen, homeDashboard: HomeDashboardScreen };
+
+/** Takes in the code of what home shows this user (the other views are chunks of their own), for the same reason. */
+export async function preloadHomeView(
+  isFullyAuthenticated: boolean,
+  mobileLoginInfo: Partial<MobileBasicInfo> | undefined,
+  isSystemAdmin: boolean,
+): Promise<void> {
+  const view = homeViewOf(isFullyAuthenticated, mobileLoginInfo, isSystemAdmin);
+  if (view.kind !== 'empty') await screenOf[view.kind].preload();
+}
+
 /** The first bar page: the user's home dashboard, or by role the tenants or the dashboards. */
 export function HomePage() {
   const client = useClient();
