@@ -212,8 +212,7 @@ export async function openFirstPage(): Promise<void> {
           ),
         )
         .catch(() => undefined);
-    }
-    if (!loginProvider().state.isUserLoaded) {
+    } else {
       const { path } = parseLocation(location);
       const userId = client.getAuthUser()?.userId;
       if (userId && path !== '/' && !isLoginPath(path)) rememberRestoreTarget(location, userId);

@@ -38,12 +38,11 @@ export function OverlayHost({ children, settled }: OverlayHostProps) {
   const wanted = useSyncExternalStore(overlayStore.subscribe, () => overlayStore.getState().toastLayerWanted);
   const [idle, setIdle] = useState(false);
   const [ToastHost, setToastHost] = useState<ComponentType | null>(null);
-  const [firstSettled] = useState(() => settled ?? (() => Promise.resolve()));
   useEffect(() => {
     let stop: (() => void) | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let live = true;
-    void firstSettled().then(() => {
+    void (settled?.() ?? Promise.resolve()).then(() => {
       if (!live) return;
       timer = setTimeout(() => {
         stop = whenIdle(() => {
@@ -57,7 +56,7 @@ export function OverlayHost({ children, settled }: OverlayHostProps) {
       clearTimeout(timer);
       stop?.();
     };
-  }, [firstSettled]);
+  }, [settled]);
   const load = wanted || idle;
   useEffect(() => {
     if (!load) return;
